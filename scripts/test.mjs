@@ -1,0 +1,30 @@
+// npm test: lint, unit tests (jsdom, then real Chromium), sample-newspaper tests, the production
+// build and the end-to-end tests. Stops at the first failure with its exit code.
+import { readdirSync } from 'node:fs';
+import { defineArgument } from './deployment.mjs';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+ensureDependencies();
+const chrome = ensureChromium();
+const env = { CHROME_BIN: chrome };
+
+const step = (title) => console.log(`\n━━ ${title}`);
+
+step('lint');
+run('npm', ['run', '--silent', 'lint'], env);
+step('unit tests (jsdom)');
+run('npx', ['ng', 'test', '--watch=false', '--progress=false'], env);
+const browserSpecs = readdirSync(`${root}src`, { recursive: true }).filter((f) =>
+  String(f).endsWith('.browser.spec.ts'),
+);
+if (browserSpecs.length > 0) {
+  step('unit tests (Chromium)');
+  run('npx', ['ng', 'test', '--watch=false', '--progress=false', '--configuration', 'browser'], env);
+}
+step('sample newspaper tests');
+run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], env);
+step('production build');
+run('npx', ['ng', 'build', '--progress=false', '--define', defineArgument()], env);
+step('end-to-end tests');
+run('npx', ['playwright', 'test'], env);
+console.log('\n✓ all checks passed');
