@@ -40,7 +40,7 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: 'http://127.0.0.1:3100/__control/log',
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env['CI'],
       stdout: 'pipe',
       timeout: 60_000,
     },
@@ -48,7 +48,7 @@ export default defineConfig({
       command: 'node scripts/serve-dist.mjs',
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { PORT: String(APP_PORT) },
-      reuseExistingServer: false,
+      reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
     },
   ],

@@ -1,39 +1,51 @@
 // Deployment settings: read from the environment at build time and handed to the app as one
-// JSON constant. Defaults point at the sample newspaper on this machine.
-const SETTINGS = [
-  ['apiBase', 'ZUNOR_API_URL', 'http://127.0.0.1:3100'],
-  ['searchBase', 'ZUNOR_SEARCH_URL', 'http://127.0.0.1:3101'],
-  ['webHost', 'ZUNOR_WEB_HOST', 'www.zunor.example'],
-  ['storeAndroid', 'ZUNOR_STORE_ANDROID', 'https://play.google.com/store/apps/details?id=com.zunor.app'],
-  ['storeIos', 'ZUNOR_STORE_IOS', 'https://apps.apple.com/app/zunor/id0000000000'],
-  ['socialTelegram', 'ZUNOR_SOCIAL_TELEGRAM', 'https://t.me/zunor_example'],
-  ['socialX', 'ZUNOR_SOCIAL_X', 'https://x.com/zunor_example'],
-  ['socialFacebook', 'ZUNOR_SOCIAL_FACEBOOK', 'https://www.facebook.com/zunor.example'],
-  ['socialInstagram', 'ZUNOR_SOCIAL_INSTAGRAM', 'https://instagram.com/zunor.example'],
-  ['socialYoutube', 'ZUNOR_SOCIAL_YOUTUBE', 'https://www.youtube.com/@zunor_example'],
-  ['socialWhatsapp', 'ZUNOR_SOCIAL_WHATSAPP', 'https://whatsapp.com/channel/zunor_example'],
-  ['androidInterstitial', 'ZUNOR_AD_ANDROID_INTERSTITIAL', 'test-android-interstitial'],
-  ['androidBanner', 'ZUNOR_AD_ANDROID_BANNER', 'test-android-banner'],
-  ['androidReward', 'ZUNOR_AD_ANDROID_REWARD', 'test-android-reward'],
-  ['androidNative', 'ZUNOR_AD_ANDROID_NATIVE', 'test-android-native'],
-  ['iosInterstitial', 'ZUNOR_AD_IOS_INTERSTITIAL', 'test-ios-interstitial'],
-  ['iosBanner', 'ZUNOR_AD_IOS_BANNER', 'test-ios-banner'],
-  ['iosReward', 'ZUNOR_AD_IOS_REWARD', 'test-ios-reward'],
-  ['iosNative', 'ZUNOR_AD_IOS_NATIVE', 'test-ios-native'],
-  ['embedInstagram', 'ZUNOR_EMBED_INSTAGRAM', 'http://127.0.0.1:3100/embed/instagram.js'],
-  ['embedX', 'ZUNOR_EMBED_X', 'http://127.0.0.1:3100/embed/x.js'],
-  ['embedFacebook', 'ZUNOR_EMBED_FACEBOOK', 'http://127.0.0.1:3100/embed/facebook.js'],
-  ['pushRelay', 'ZUNOR_PUSH_RELAY', 'http://127.0.0.1:3100/__push/stream'],
-  ['nativeAdSource', 'ZUNOR_NATIVE_AD_SOURCE', 'http://127.0.0.1:3100/__ads/native'],
-];
+// JSON constant (`ZUNOR_DEPLOYMENT`). A setting left unset keeps the app's own default, which
+// points at the sample newspaper on this machine (src/app/core/deployment.ts).
+const VARIABLES = {
+  apiBase: 'ZUNOR_API_URL',
+  searchBase: 'ZUNOR_SEARCH_URL',
+  webHost: 'ZUNOR_WEB_HOST',
+  storeAndroid: 'ZUNOR_STORE_ANDROID',
+  storeIos: 'ZUNOR_STORE_IOS',
+  socialTelegram: 'ZUNOR_SOCIAL_TELEGRAM',
+  socialX: 'ZUNOR_SOCIAL_X',
+  socialFacebook: 'ZUNOR_SOCIAL_FACEBOOK',
+  socialInstagram: 'ZUNOR_SOCIAL_INSTAGRAM',
+  socialYoutube: 'ZUNOR_SOCIAL_YOUTUBE',
+  socialWhatsapp: 'ZUNOR_SOCIAL_WHATSAPP',
+  androidInterstitial: 'ZUNOR_AD_ANDROID_INTERSTITIAL',
+  androidBanner: 'ZUNOR_AD_ANDROID_BANNER',
+  androidReward: 'ZUNOR_AD_ANDROID_REWARD',
+  androidNative: 'ZUNOR_AD_ANDROID_NATIVE',
+  iosInterstitial: 'ZUNOR_AD_IOS_INTERSTITIAL',
+  iosBanner: 'ZUNOR_AD_IOS_BANNER',
+  iosReward: 'ZUNOR_AD_IOS_REWARD',
+  iosNative: 'ZUNOR_AD_IOS_NATIVE',
+  embedInstagram: 'ZUNOR_EMBED_INSTAGRAM',
+  embedX: 'ZUNOR_EMBED_X',
+  embedFacebook: 'ZUNOR_EMBED_FACEBOOK',
+  pushRelay: 'ZUNOR_PUSH_RELAY',
+  nativeAdSource: 'ZUNOR_NATIVE_AD_SOURCE',
+};
 
-/** The settings record, from `env`. */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The settings given in `env`; an address off this machine must use https. */
 export function deploymentSettings(env = process.env) {
-  return Object.fromEntries(SETTINGS.map(([key, name, fallback]) => [key, env[name] ?? fallback]));
+  const settings = {};
+  for (const [key, name] of Object.entries(VARIABLES)) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    if (/^[a-z]+:\/\//i.test(value)) {
+      const url = new URL(value);
+      if (url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+        throw new Error(`${name} must be an https address (got ${value})`);
+      }
+    }
+    settings[key] = value;
+  }
+  return settings;
 }
-
-/** The table of settings with their variable names and defaults (for the README check). */
-export const DEPLOYMENT_VARIABLES = SETTINGS.map(([key, name, fallback]) => ({ key, name, fallback }));
 
 /** `--define` argument for the Angular builder. */
 export function defineArgument(env = process.env) {

@@ -1,12 +1,11 @@
 // npm test: lint, unit tests (jsdom, then real Chromium), sample-newspaper tests, the production
 // build and the end-to-end tests. Stops at the first failure with its exit code.
 import { readdirSync } from 'node:fs';
-import { defineArgument } from './deployment.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chrome = ensureChromium();
-const env = { CHROME_BIN: chrome };
+const env = { CHROME_BIN: chrome, CI: process.env['CI'] ?? '1' };
 
 const step = (title) => console.log(`\n━━ ${title}`);
 
@@ -24,7 +23,7 @@ if (browserSpecs.length > 0) {
 step('sample newspaper tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], env);
 step('production build');
-run('npx', ['ng', 'build', '--progress=false', '--define', defineArgument()], env);
+run('node', ['scripts/build.mjs', '--progress=false'], env);
 step('end-to-end tests');
 run('npx', ['playwright', 'test'], env);
 console.log('\n✓ all checks passed');

@@ -3,13 +3,15 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { appRoutes } from './app.routes';
+import { IndexedDbKeyValueStore, KEY_VALUE_STORE } from './core/platform/key-value-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideRouter(appRoutes, withComponentInputBinding()),
   ],
 };

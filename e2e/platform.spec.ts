@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface Call {
+  kind: string;
+  op: string;
+  detail?: unknown;
+}
+
+const platformCalls = (page: Page, kind: string) =>
+  page.evaluate(
+    (k) => ((window as unknown as { zunorPlatformLog?: Call[] }).zunorPlatformLog ?? []).filter((c) => c.kind === k),
+    kind,
+  );
+
+/** Names of the databases that the SQLite pool holds in the origin private file system. */
+const storedDatabases = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else {
+          const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
+          const head = file ? new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()) : '';
+          const name = /\/[\w.-]+\.sqlite3/.exec(head)?.[0];
+          if (name) names.push(name);
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    return names;
+  });
+
+test.describe('start-up on the platform layer', () => {
+  test('opens its database in the private file system, and keeps it across a reload', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect.poll(() => storedDatabases(page)).toContain('/Zunor_DB.sqlite3');
+    await page.reload();
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await expect.poll(() => storedDatabases(page)).toContain('/Zunor_DB.sqlite3');
+  });
+
+  test('enables analytics and starts the ad SDK when online', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect.poll(async () => (await platformCalls(page, 'ads')).map((c: Call) => c.op)).toContain('initialize');
+    const analytics = await platformCalls(page, 'analytics');
+    expect(analytics).toContainEqual(
+      expect.objectContaining({ op: 'setCollectionEnabled', detail: { enabled: true } }),
+    );
+  });
+
+  test('reloads once when the network comes back after a loss', async ({ page, context }) => {
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    let loads = 0;
+    page.on('load', () => loads++);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    expect(loads).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(() => loads).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+  });
+
+  test('started offline: no ad SDK, and no reload when the connection first comes', async ({ page }) => {
+    await page.addInitScript(() => {
+      const state = { online: false };
+      (window as unknown as { zunorTestNetwork: typeof state }).zunorTestNetwork = state;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => state.online });
+    });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await expect.poll(() => storedDatabases(page)).toContain('/Zunor_DB.sqlite3');
+    let loads = 0;
+    page.on('load', () => loads++);
+    const setOnline = (online: boolean) =>
+      page.evaluate((on) => {
+        (window as unknown as { zunorTestNetwork: { online: boolean } }).zunorTestNetwork.online = on;
+        window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+      }, online);
+    await setOnline(true);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(0);
+    expect((await platformCalls(page, 'ads')).map((c: Call) => c.op)).not.toContain('initialize');
+  });
+
+  test('the back button on the home page exits the app', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(async () => (await platformCalls(page, 'app')).map((c: Call) => c.op)).toContain('exitApp');
+  });
+
+  test('an opened link that is not an article of the web site is ignored', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zunor:appurlopen', { detail: { url: 'http://www.zunor.example/Web/News/2026/12/12.html' } }),
+      ),
+    );
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+});

@@ -1,0 +1,59 @@
+import { InjectionToken } from '@angular/core';
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+
+/** The app's store of structured values (caches, flags, small lists). */
+export interface KeyValueStore {
+  /** Opens the store; calls made before it is open wait for it. */
+  create(): Promise<void>;
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+/**
+ * IndexedDB behind a small wrapper. It serves the web build and the phone's web view alike:
+ * both keep IndexedDB for the app's origin.
+ */
+export class IndexedDbKeyValueStore implements KeyValueStore {
+  private store?: Promise<UseStore>;
+  private opened!: (store: UseStore) => void;
+  private readonly ready = new Promise<UseStore>((resolve) => (this.opened = resolve));
+
+  constructor(
+    private readonly dbName = 'zunor',
+    private readonly storeName = 'keyvalue',
+  ) {}
+
+  create(): Promise<void> {
+    this.store ??= Promise.resolve(createStore(this.dbName, this.storeName));
+    return this.store.then((store) => this.opened(store));
+  }
+
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    return get<T>(key, await this.ready);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await set(key, value, await this.ready);
+  }
+
+  async remove(key: string): Promise<void> {
+    await del(key, await this.ready);
+  }
+
+  async keys(): Promise<string[]> {
+    const all = await keys(await this.ready);
+    return all.map(String);
+  }
+
+  async clear(): Promise<void> {
+    await clear(await this.ready);
+  }
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
+  providedIn: 'root',
+  factory: () => new IndexedDbKeyValueStore(),
+});

@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { appRoutes } from '../app.routes';
+import { TabsComponent } from './tabs.component';
+
+@Component({ selector: 'app-outlet-only', imports: [RouterOutlet], template: '<router-outlet />' })
+class OutletOnly {}
+
+async function navigate(url: string): Promise<string> {
+  TestBed.configureTestingModule({
+    providers: [provideRouter(appRoutes), provideHttpClient(), provideHttpClientTesting()],
+  });
+  // The tab shell's own bars are not under test here: a plain outlet stands in for it.
+  TestBed.overrideComponent(TabsComponent, { set: { imports: [OutletOnly], template: '<app-outlet-only />' } });
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(url).catch(() => undefined);
+  return TestBed.inject(Router).url;
+}
+
+describe('route table', () => {
+  it.each(['/', '/tabs'])('%s ends on /tabs/home', async (url) => {
+    expect(await navigate(url)).toBe('/tabs/home');
+  });
+
+  it('has no catch-all: an unknown path fails and leaves the router where it was', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(appRoutes)] });
+    const router = TestBed.inject(Router);
+    await expect(router.navigateByUrl('/tabs/nowhere')).rejects.toThrow(/Cannot match any routes/);
+  });
+});
