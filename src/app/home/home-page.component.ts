@@ -1,11 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { AppConfig } from '../core/app-config';
-
-interface HomeHeadline {
-  data?: { BigStory?: { Heading?: string }[] };
-}
+import { HomeService } from '../core/home.service';
 
 /** The home page; the feed's blocks fill it. */
 @Component({
@@ -22,13 +17,14 @@ interface HomeHeadline {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePageComponent {
-  private readonly http = inject(HttpClient);
   protected readonly headline = signal('');
 
   constructor() {
-    this.http.get<HomeHeadline>(AppConfig.apiUrlHome, { params: { cb: Date.now() } }).subscribe({
-      next: (doc) => this.headline.set(doc.data?.BigStory?.[0]?.Heading ?? ''),
-      error: (err: unknown) => console.error('Error loading home data:', err),
-    });
+    inject(HomeService)
+      .getHomeArticles()
+      .subscribe({
+        next: (doc) => this.headline.set(doc.data?.BigStory?.[0]?.Heading ?? ''),
+        error: (err: unknown) => console.error('Error loading home data:', err),
+      });
   }
 }

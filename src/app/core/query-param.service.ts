@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import type { ArticleDetail, VideoRecord } from './content-records';
+
+/** The record handed from one page to the next: the open article, or the video about to play. */
+export type HandOverRecord = ArticleDetail | VideoRecord | Record<string, never>;
+
+@Injectable({ providedIn: 'root' })
+export class QueryParamService {
+  private queryParams: HandOverRecord = {};
+
+  setQueryParams(record: ArticleDetail | VideoRecord): void {
+    this.queryParams = record;
+  }
+
+  getQueryParams(): HandOverRecord {
+    return this.queryParams;
+  }
+}
