@@ -38,7 +38,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx tsx server/main.ts',
+      command: 'node --import tsx server/main.ts',
       url: 'http://127.0.0.1:3100/__control/log',
       reuseExistingServer: !process.env['CI'],
       stdout: 'pipe',

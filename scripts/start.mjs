@@ -2,7 +2,7 @@
 import { ensureDependencies, start } from './lib.mjs';
 
 ensureDependencies();
-const server = start('npx', ['tsx', 'server/main.ts']);
+const server = start('node', ['--import', 'tsx', 'server/main.ts']);
 const app = start('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200']);
 
 console.log(

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { buildSampleNewspaper, startSampleNewspaper } from '../app.js';
+import type { Json } from './support.js';
+
+describe('push relay', () => {
+  it('hands a sent message to every listening app, data as texts', async () => {
+    const paper = await startSampleNewspaper({ apiPort: 0, searchPort: 0 });
+    const aborter = new AbortController();
+    try {
+      const stream = await fetch(`${paper.apiUrl}/__push/stream?token=t1`, { signal: aborter.signal });
+      expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      expect(stream.headers.get('access-control-allow-origin')).toBe('*');
+      const reader = stream.body!.getReader();
+      const decoder = new TextDecoder();
+      expect(decoder.decode((await reader.read()).value)).toContain(': connected');
+
+      const sent = await fetch(`${paper.apiUrl}/__push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data: { id: 101, heading: 'عاجل' } }),
+      });
+      expect(((await sent.json()) as Json).delivered).toBe(1);
+      const frame = decoder.decode((await reader.read()).value);
+      expect(JSON.parse(frame.replace(/^data: /, ''))).toEqual({
+        topic: 'general',
+        data: { id: '101', heading: 'عاجل' },
+      });
+    } finally {
+      aborter.abort();
+      await paper.close();
+    }
+  });
+
+  it.each([[null], ['text'], [{ data: [1] }], [{ topic: 3, data: {} }]])('refuses %j with a 400', async (body) => {
+    const { api } = await buildSampleNewspaper();
+    const answer = await api.inject({
+      method: 'POST',
+      url: '/__push/send',
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toHaveProperty('status_message');
+  });
+});
+
+describe('native test ads', () => {
+  it('answers fresh ads with their own ids and pictures of the edition', async () => {
+    const { api } = await buildSampleNewspaper();
+    const first = (await api.inject('/__ads/native?unit=u&count=5')).json() as Json;
+    const second = (await api.inject('/__ads/native?unit=u&count=1')).json() as Json;
+    expect(first.ads).toHaveLength(5);
+    const ids = [...first.ads, ...second.ads].map((ad: Json) => ad.id);
+    expect(new Set(ids).size).toBe(6);
+    for (const key of ['headline', 'advertiser', 'body', 'cover', 'icon', 'cta', 'adChoicesUrl']) {
+      expect(typeof first.ads[0][key]).toBe('string');
+    }
+    expect((await api.inject(new URL(first.ads[0].cover).pathname)).headers['content-type']).toMatch(/^image\//);
+    expect((await api.inject({ method: 'POST', url: `/__ads/native/${ids[0]}/click` })).json()).toEqual({
+      clicked: ids[0],
+    });
+  });
+
+  it.each(['0', '11', 'x'])('refuses a count of %s', async (count) => {
+    const { api } = await buildSampleNewspaper();
+    expect((await api.inject(`/__ads/native?count=${count}`)).statusCode).toBe(400);
+  });
+});
