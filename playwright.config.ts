@@ -5,7 +5,10 @@ const executablePath =
   process.env['CHROME_BIN'] ??
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
-const APP_PORT = 4300;
+const port = (name: string, fallback: number): number => Number(process.env[name] || fallback);
+const APP_PORT = port('ZUNOR_E2E_APP_PORT', 4300);
+const API_PORT = port('ZUNOR_E2E_API_PORT', 3100);
+const SEARCH_PORT = port('ZUNOR_E2E_SEARCH_PORT', 3101);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +42,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --import tsx server/main.ts',
-      url: 'http://127.0.0.1:3100/__control/log',
+      url: `http://127.0.0.1:${API_PORT}/__control/log`,
+      env: { ZUNOR_API_PORT: String(API_PORT), ZUNOR_SEARCH_PORT: String(SEARCH_PORT) },
       reuseExistingServer: !process.env['CI'],
       stdout: 'pipe',
       timeout: 60_000,

@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:3100';
+export const API = `http://127.0.0.1:${process.env['ZUNOR_E2E_API_PORT'] || 3100}`;
 
 /** The sample newspaper's control interface. */
 export class SampleNewspaper {

@@ -6,6 +6,14 @@ import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 ensureDependencies();
 const chrome = ensureChromium();
 const env = { CHROME_BIN: chrome, CI: process.env['CI'] ?? '1' };
+// The end-to-end run may move the sample newspaper to other ports; the build must then talk to them.
+const apiPort = process.env['ZUNOR_E2E_API_PORT'];
+const searchPort = process.env['ZUNOR_E2E_SEARCH_PORT'];
+const buildEnv = {
+  ...env,
+  ...(apiPort ? { ZUNOR_API_URL: `http://127.0.0.1:${apiPort}` } : {}),
+  ...(searchPort ? { ZUNOR_SEARCH_URL: `http://127.0.0.1:${searchPort}` } : {}),
+};
 
 const step = (title) => console.log(`\n━━ ${title}`);
 
@@ -23,7 +31,7 @@ if (browserSpecs.length > 0) {
 step('sample newspaper tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], env);
 step('production build');
-run('node', ['scripts/build.mjs', '--progress=false'], env);
+run('node', ['scripts/build.mjs', '--progress=false'], buildEnv);
 step('end-to-end tests');
 run('npx', ['playwright', 'test'], env);
 console.log('\n✓ all checks passed');

@@ -32,10 +32,11 @@ export interface DeploymentSettings {
 
 declare const ZUNOR_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
 
-const SAMPLE_API = 'http://127.0.0.1:3100';
-
-const SAMPLE_DEFAULTS: DeploymentSettings = {
-  apiBase: SAMPLE_API,
+const SAMPLE_DEFAULTS: Omit<
+  DeploymentSettings,
+  'embedInstagram' | 'embedX' | 'embedFacebook' | 'pushRelay' | 'nativeAdSource'
+> = {
+  apiBase: 'http://127.0.0.1:3100',
   searchBase: 'http://127.0.0.1:3101',
   webHost: 'www.zunor.example',
   storeAndroid: 'https://play.google.com/store/apps/details?id=com.zunor.app',
@@ -54,14 +55,19 @@ const SAMPLE_DEFAULTS: DeploymentSettings = {
   iosBanner: 'test-ios-banner',
   iosReward: 'test-ios-reward',
   iosNative: 'test-ios-native',
-  embedInstagram: `${SAMPLE_API}/embed/instagram.js`,
-  embedX: `${SAMPLE_API}/embed/x.js`,
-  embedFacebook: `${SAMPLE_API}/embed/facebook.js`,
-  pushRelay: `${SAMPLE_API}/__push/stream`,
-  nativeAdSource: `${SAMPLE_API}/__ads/native`,
 };
+
+const given = typeof ZUNOR_DEPLOYMENT === 'undefined' ? {} : ZUNOR_DEPLOYMENT;
+const apiBase = given.apiBase ?? SAMPLE_DEFAULTS.apiBase;
+const onApi = (path: string): string => new URL(path, apiBase).href;
 
 export const DEPLOYMENT: DeploymentSettings = {
   ...SAMPLE_DEFAULTS,
-  ...(typeof ZUNOR_DEPLOYMENT === 'undefined' ? {} : ZUNOR_DEPLOYMENT),
+  // The sample newspaper serves stand-ins for these beside its content API.
+  embedInstagram: onApi('/embed/instagram.js'),
+  embedX: onApi('/embed/x.js'),
+  embedFacebook: onApi('/embed/facebook.js'),
+  pushRelay: onApi('/__push/stream'),
+  nativeAdSource: onApi('/__ads/native'),
+  ...given,
 };
