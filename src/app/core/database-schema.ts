@@ -44,3 +44,34 @@ CREATE TABLE IF NOT EXISTS Authors (
 `;
 
 export const DATABASE_NAME = 'Zunor_DB';
+
+// Every value goes in as a bound parameter: headings and names come from the server and from push
+// messages, and must never become part of a statement.
+export const SQL = {
+  favoritsOfType: 'SELECT * FROM favorits WHERE type = ? ORDER BY id DESC',
+  // Read times have a resolution of one second; the later row wins a tie.
+  historyOfType: 'SELECT * FROM ReadingHistory WHERE Type = ? ORDER BY read_date DESC, id DESC',
+  notifications: 'SELECT * FROM Notifications ORDER BY id DESC',
+  authors: 'SELECT * FROM Authors ORDER BY id DESC',
+  unreadCount: 'SELECT COUNT(*) AS total FROM Notifications WHERE isRead = 0',
+
+  favoritExists: 'SELECT id FROM favorits WHERE zunorArticleId = ? LIMIT 1',
+  historyExists: 'SELECT id FROM ReadingHistory WHERE ZunorArticleId = ? LIMIT 1',
+  authorExists: 'SELECT id FROM Authors WHERE idAuthor = ? AND TypeAuthor = ? LIMIT 1',
+
+  addFavorit:
+    'INSERT INTO favorits (zunorArticleId, kicker, heading, content, picture, authorName, type, publishedDate) ' +
+    'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  deleteFavorit: 'DELETE FROM favorits WHERE zunorArticleId = ?',
+  addHistory:
+    'INSERT INTO ReadingHistory (ZunorArticleId, Kicker, Heading, content, Picture, AuthorName, Type, PublishedDate, PostingUrl) ' +
+    'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  updateHistory: 'UPDATE ReadingHistory SET read_date = CURRENT_TIMESTAMP WHERE ZunorArticleId = ?',
+  deleteHistory: 'DELETE FROM ReadingHistory WHERE ZunorArticleId = ?',
+  addNotification:
+    'INSERT INTO Notifications (zunorArticleId, kicker, heading, picture, isRead) VALUES (?, ?, ?, ?, ?)',
+  markNotificationsRead: 'UPDATE Notifications SET isRead = 1 WHERE zunorArticleId = ?',
+  deleteNotification: 'DELETE FROM Notifications WHERE id = ?',
+  addAuthor: 'INSERT INTO Authors (AuthorName, Picture, idAuthor, idSection, TypeAuthor) VALUES (?, ?, ?, ?, ?)',
+  deleteAuthor: 'DELETE FROM Authors WHERE idAuthor = ? AND TypeAuthor = ?',
+} as const;

@@ -1,0 +1,55 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonSkeletonText } from '@ionic/angular';
+import { countAttribute, slots } from './slots';
+
+export type PlaceholderPicture = 'default' | 'circle';
+export type PlaceholderSide = 'start' | 'end';
+
+const SUMMARY_LINES = slots(5);
+
+/** Skeleton rows with a picture beside a title, standing in for a list of small cards while it loads. */
+@Component({
+  selector: 'app-small-card-placeholder',
+  imports: [IonSkeletonText, NgTemplateOutlet],
+  template: `
+    <ng-template #picture>
+      @if (img() === 'circle') {
+        <ion-skeleton-text animated class="circle" />
+      } @else {
+        <div class="thumbnail"><ion-skeleton-text animated class="bar" /></div>
+      }
+    </ng-template>
+    @for (row of rows(); track row) {
+      <div class="row">
+        @if (directionAvatar() !== 'end') {
+          <ng-container [ngTemplateOutlet]="picture" />
+        }
+        <div class="text">
+          <ion-skeleton-text animated class="title" />
+          <ion-skeleton-text animated class="line" />
+          @if (summary()) {
+            @for (line of summaryLines; track line) {
+              <ion-skeleton-text animated class="summary" />
+            }
+          }
+        </div>
+        @if (directionAvatar() === 'end') {
+          <ng-container [ngTemplateOutlet]="picture" />
+        }
+      </div>
+    }
+  `,
+  styleUrl: './small-card-placeholder.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'aria-hidden': 'true' },
+})
+export class SmallCardPlaceholderComponent {
+  readonly nbrItems = input(5, { transform: countAttribute(5) });
+  readonly img = input<PlaceholderPicture>('default');
+  readonly directionAvatar = input<PlaceholderSide>('start');
+  readonly summary = input(false, { transform: booleanAttribute });
+
+  protected readonly rows = computed(() => slots(this.nbrItems()));
+  protected readonly summaryLines = SUMMARY_LINES;
+}
