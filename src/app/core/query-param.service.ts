@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { ArticleDetail, VideoRecord } from './content-records';
 
 /** The record handed from one page to the next: the open article, or the video about to play. */
@@ -6,13 +6,14 @@ export type HandOverRecord = ArticleDetail | VideoRecord | Record<string, never>
 
 @Injectable({ providedIn: 'root' })
 export class QueryParamService {
-  private queryParams: HandOverRecord = {};
+  // A signal, so that views reading it inside a computed follow each hand-over.
+  private readonly queryParams = signal<HandOverRecord>({});
 
   setQueryParams(record: ArticleDetail | VideoRecord): void {
-    this.queryParams = record;
+    this.queryParams.set(record);
   }
 
   getQueryParams(): HandOverRecord {
-    return this.queryParams;
+    return this.queryParams();
   }
 }
