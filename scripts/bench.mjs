@@ -1,5 +1,7 @@
-// npm run bench: times the storage paths that decide how fast pictures and offline articles come
-// back, in real Chromium against real IndexedDB. Usage: npm run bench [-- --runs=7 --warmups=2]
+// npm run bench: times the storage paths that decide how fast pictures, the bookmark and history
+// lists and offline articles come back, through the app's own services, in real Chromium against
+// real IndexedDB and OPFS. Usage: npm run bench [-- --runs=7 --warmups=2]
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
@@ -14,23 +16,38 @@ const option = (name, fallback) => {
 const runs = Math.max(1, option('runs', 7));
 const warmups = option('warmups', 2);
 
+// The page, and the app's SQLite worker that one of the bridges starts.
 const bundle = await build({
-  entryPoints: [`${root}scripts/bench/bench-entry.ts`],
+  entryPoints: {
+    bench: `${root}scripts/bench/bench-entry.ts`,
+    'sqlite-worker': `${root}src/app/core/platform/sqlite.worker.ts`,
+  },
+  outdir: `${root}dist/bench`,
   bundle: true,
   format: 'esm',
   platform: 'browser',
   target: 'es2022',
   write: false,
   logLevel: 'warning',
+  // As the app's build compiles the services: decorators of the old kind, fields assigned in the
+  // constructor, and Angular without its development-mode checks.
+  tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  define: { ngDevMode: 'false' },
 });
-const script = bundle.outputFiles[0].text;
+const output = (name) => bundle.outputFiles.find((file) => file.path.endsWith(`/${name}.js`)).text;
+const scripts = { '/bench.js': output('bench'), '/sqlite-worker.js': output('sqlite-worker') };
+// SQLite's module fetches its WebAssembly beside the script that loaded it.
+const wasm = readFileSync(`${root}node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm`);
 
 // Cross-origin isolation gives performance.now() its fine resolution (5 µs instead of 100 µs).
 const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 const server = createServer((req, res) => {
-  if (req.url === '/bench.js') {
+  if (req.url in scripts) {
     res.writeHead(200, { 'Content-Type': 'text/javascript', ...isolation });
-    res.end(script);
+    res.end(scripts[req.url]);
+  } else if (req.url === '/sqlite3.wasm') {
+    res.writeHead(200, { 'Content-Type': 'application/wasm', ...isolation });
+    res.end(wasm);
   } else {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...isolation });
     res.end('<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="/bench.js"></script>');
@@ -41,12 +58,23 @@ const { port } = server.address();
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--js-flags=--expose-gc',
+  ],
 });
 let results;
 try {
   const page = await browser.newPage();
-  page.on('console', (msg) => console.error(`  [page] ${msg.text()}`));
+  // SQLite tries two more OPFS storages, which the app does not use, whenever the page is cross-origin
+  // isolated; their helper script is not served, as it is not in the app's build either.
+  const unusedStorage = /^(opfs(-wl)?: Error initializing OPFS asyncer|Ignoring inability to install (the )?'?opfs)/;
+  page.on('console', (msg) => {
+    if (!unusedStorage.test(msg.text())) console.error(`  [page] ${msg.text()}`);
+  });
   page.on('pageerror', (error) => console.error(`  [page error] ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => 'zunorBench' in globalThis);

@@ -1,15 +1,30 @@
 // Runs in the benchmark page (real Chromium, real IndexedDB). Bundled by scripts/bench.mjs.
+// The JIT compiler goes first: the services' @Injectable decorators need it to give them factories.
+import '@angular/compiler';
 import { createStore, get, set } from 'idb-keyval';
+import { firstValueFrom } from 'rxjs';
+import { ArticleService } from '../../src/app/core/article.service';
+import { DATABASE_NAME, SQL } from '../../src/app/core/database-schema';
+import { ImageCache } from '../../src/app/core/image-cache.service';
 import { cleanUpImageCache } from '../../src/app/core/image-cache-cleanup';
 import { CapacitorCacheFileSystem, type CacheFileSystem } from '../../src/app/core/platform/file-system';
 import { IndexedDbKeyValueStore } from '../../src/app/core/platform/key-value-store';
+import type { SqliteBridge, SqliteConnection } from '../../src/app/core/platform/sqlite-bridge';
+import { BrowserSqliteBridge } from '../../src/app/core/platform/sqlite-bridge.web';
+import { MemorySqliteBridge } from '../../src/testing/memory-sqlite-bridge';
+import { appServices, type AppServices } from './app-services';
 import { articleEntry } from './article-fixture';
+import { BOOKMARKS, HISTORY_ROWS, personalLists, rowsOfKind, type PersonalLists } from './personal-lists';
 
 export interface BenchCase {
   name: string;
-  /** Operations per timed run; the time reported is per operation. */
+  /** Calls of `run` per timed run. */
   reps: number;
+  /** Operations one call of `run` stands for (default 1); the time reported is per operation. */
+  opsPerRun?: number;
   setup?: () => Promise<void>;
+  /** Untimed, after each run: fails when the last call did not do what it should have. */
+  verify?: () => void;
   /** Untimed, after each run: puts back what the run changed. */
   restore?: () => Promise<void>;
   run: () => Promise<unknown>;
@@ -27,7 +42,8 @@ declare global {
   }
 }
 
-const DIR = 'IMAGE_CACHE';
+// Not the app's picture folder: the list cases fill that one, and these cases count on their own files alone.
+const DIR = 'BENCH_CLEANUP';
 const FILE_COUNT = 5000;
 const DELETED_PER_RUN = 500;
 
@@ -90,34 +106,207 @@ function cleanupCases(): BenchCase[] {
   ];
 }
 
-/** The read the article page makes when its details are in the store; swap `run` to go through the service. */
-function articleReadCase(): BenchCase {
+type Sqlite = 'memory' | 'worker';
+
+/**
+ * The app's services, offline, over one key-value store, with the bookmarks and history in place.
+ * `memory`: SQLite in memory on the main thread, as the unit tests run it; `worker`: the web build's
+ * own bridge, SQLite in a worker on OPFS.
+ */
+function offlineApps() {
   const store = new IndexedDbKeyValueStore('bench-zunor', 'keyvalue');
+  const made = new Map<Sqlite, Promise<{ app: AppServices; lists: PersonalLists; bridge: SqliteBridge }>>();
+  const make = async (sqlite: Sqlite) => {
+    await store.create();
+    const bridge =
+      sqlite === 'memory'
+        ? await MemorySqliteBridge.create()
+        : new BrowserSqliteBridge(() => new Worker('/sqlite-worker.js', { type: 'module', name: 'sqlite' }));
+    const app = appServices({ bridge, store, online: false });
+    const lists = await personalLists(app, bridge);
+    // The worker falls back to memory, with only a warning, when it cannot have the pool.
+    if (sqlite === 'worker') await (await navigator.storage.getDirectory()).getDirectoryHandle('.opfs-sahpool');
+    return { app, lists, bridge };
+  };
   return {
-    name: 'cached article read (~30 kB Arabic HTML)',
-    reps: 50,
-    setup: async () => {
-      await store.create();
-      await store.set('cacheArticle_123', articleEntry(123));
-    },
-    run: async () => {
-      const entry = await store.get<{ data: unknown; timestamp: number }>('cacheArticle_123');
-      if (!entry?.data) throw new Error('article entry missing');
+    store,
+    app(sqlite: Sqlite) {
+      let app = made.get(sqlite);
+      if (!app) made.set(sqlite, (app = make(sqlite)));
+      return app;
     },
   };
 }
 
+type Apps = ReturnType<typeof offlineApps>;
+type Lists = PersonalLists['latest'];
+
+function listCases(apps: Apps): BenchCase[] {
+  const counts = {
+    favoritNews: rowsOfKind('N', 'favourites'),
+    favoritOpinion: rowsOfKind('O', 'favourites'),
+    readNews: rowsOfKind('N', 'history'),
+    readOpinion: rowsOfKind('O', 'history'),
+  } satisfies Record<keyof Lists, number>;
+  const ofBookmarks = `of ${BOOKMARKS} bookmarks`;
+  const ofHistory = `of ${HISTORY_ROWS} history rows`;
+
+  /** A reload of one or more lists; the time is per list, so that pairs compare with single lists. */
+  const reload = (
+    name: string,
+    sqlite: Sqlite,
+    load: (db: PersonalLists['db']) => Promise<void>,
+    published: (keyof Lists)[],
+  ): BenchCase => {
+    let lists: PersonalLists | undefined;
+    return {
+      name,
+      reps: 1,
+      opsPerRun: published.length,
+      setup: async () => {
+        lists = (await apps.app(sqlite)).lists;
+      },
+      run: () => load(ready(lists).db),
+      verify: () => {
+        for (const list of published) ready(lists).check(ready(lists).latest[list], counts[list]);
+      },
+    };
+  };
+
+  return [
+    reload(`favourites news reload, ${counts.favoritNews} ${ofBookmarks}`, 'memory', (db) => db.loadFavoritNews(), [
+      'favoritNews',
+    ]),
+    ...reloadParts(apps, counts.favoritNews),
+    reload(
+      `favourites opinion reload, ${counts.favoritOpinion} ${ofBookmarks}`,
+      'memory',
+      (db) => db.loadFavoritOpinion(),
+      ['favoritOpinion'],
+    ),
+    reload(`history news reload, ${counts.readNews} ${ofHistory}`, 'memory', (db) => db.loadReadNews(), ['readNews']),
+    reload(`history opinion reload, ${counts.readOpinion} ${ofHistory}`, 'memory', (db) => db.loadReadOpinion(), [
+      'readOpinion',
+    ]),
+    // What a write makes the app do: both lists of the page at once (the favourites also count the
+    // unread notifications and load the followed authors, both tables empty here).
+    reload('both favourites lists at once, per list', 'memory', (db) => db.loadFavorits(), [
+      'favoritNews',
+      'favoritOpinion',
+    ]),
+    reload('both history lists at once, per list', 'memory', (db) => db.loadReadingHistory(), [
+      'readNews',
+      'readOpinion',
+    ]),
+    reload('favourites news reload, SQLite worker on OPFS', 'worker', (db) => db.loadFavoritNews(), ['favoritNews']),
+    reload('history news reload, SQLite worker on OPFS', 'worker', (db) => db.loadReadNews(), ['readNews']),
+  ];
+}
+
+/** The two halves of the favourites news reload, apart: where its time goes. */
+function reloadParts(apps: Apps, rows: number): BenchCase[] {
+  let connection: SqliteConnection | undefined;
+  let images: ImageCache | undefined;
+  let lists: PersonalLists | undefined;
+  const urls: string[] = [];
+  let answers: string[] = [];
+  return [
+    {
+      name: `  of which the query alone (${rows} rows, SQLite in memory)`,
+      reps: 5,
+      setup: async () => {
+        const made = await apps.app('memory');
+        connection = await made.bridge.retrieveConnection(DATABASE_NAME, false);
+      },
+      run: async () => {
+        const { values } = await ready(connection).query(SQL.favoritsOfType, ['N']);
+        if (values.length !== rows) throw new Error(`expected ${rows} rows, got ${values.length}`);
+      },
+    },
+    {
+      name: `  of which the picture lookups alone (${rows}, ImageCache)`,
+      reps: 1,
+      setup: async () => {
+        const made = await apps.app('memory');
+        lists = made.lists;
+        images = made.app.injector.get(ImageCache);
+        urls.push(...made.lists.latest.favoritNews.map((row) => row.picture));
+      },
+      run: async () => {
+        answers = await Promise.all(urls.map((url) => firstValueFrom(ready(images).getCachedImage(url))));
+      },
+      verify: () =>
+        ready(lists).check(
+          answers.map((cachedImage) => ({ cachedImage })),
+          rows,
+        ),
+    },
+  ];
+}
+
+function ready<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('the case was not set up');
+  return value;
+}
+
+const ARTICLE_ID = 123;
+
+/** The read the article page makes offline when the article's details are stored: the raw get, then the service. */
+function articleReadCases(apps: Apps): BenchCase[] {
+  const key = `cacheArticle_${ARTICLE_ID}`;
+  const stored = async () => {
+    await apps.store.create();
+    await apps.store.set(key, articleEntry(ARTICLE_ID));
+  };
+  let articles: ArticleService | undefined;
+  let app: AppServices | undefined;
+  return [
+    {
+      name: 'cached article read, raw store get (~30 kB Arabic HTML)',
+      reps: 50,
+      setup: stored,
+      run: async () => {
+        const entry = await apps.store.get<{ data: unknown; timestamp: number }>(key);
+        if (!entry?.data) throw new Error('article entry missing');
+      },
+    },
+    {
+      name: 'cached article read, ArticleService offline',
+      reps: 50,
+      setup: async () => {
+        await stored();
+        app = (await apps.app('memory')).app;
+        articles = app.injector.get(ArticleService);
+        await articles.sweep;
+      },
+      run: async () => {
+        const answer = await firstValueFrom(ready(articles).getArticleDetails(ARTICLE_ID));
+        if (answer?.data?.zunorArticleId !== ARTICLE_ID) throw new Error('article not answered from the store');
+      },
+      verify: () => {
+        if (ready(app).http.requests) throw new Error(`${ready(app).http.requests} requests reached the network`);
+      },
+    },
+  ];
+}
+
 async function timeRun(c: BenchCase): Promise<number> {
+  // The list cases leave tens of megabytes of picture text behind, and the browser's storage threads
+  // finish their work after the promises have settled: no case should pay for the one before it.
+  (globalThis as { gc?: () => void }).gc?.();
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const start = performance.now();
   for (let i = 0; i < c.reps; i++) await c.run();
-  const perOp = (performance.now() - start) / c.reps;
+  const perOp = (performance.now() - start) / (c.reps * (c.opsPerRun ?? 1));
+  c.verify?.();
   await c.restore?.();
   return perOp;
 }
 
 window.zunorBench = {
   async run({ warmups, runs }) {
-    const cases = [floorCase(), ...cleanupCases(), articleReadCase()];
+    const apps = offlineApps();
+    const cases = [floorCase(), ...cleanupCases(), ...listCases(apps), ...articleReadCases(apps)];
     for (const c of cases) {
       console.log(`setting up: ${c.name}`);
       await c.setup?.();

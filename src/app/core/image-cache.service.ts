@@ -98,7 +98,13 @@ export class ImageCache {
   private async load(url: string): Promise<string> {
     try {
       const path = `${IMAGE_CACHE_DIR}/${imageFileName(url)}`;
-      if (await this.isStored(path)) return DATA_URL_PREFIX + (await this.fs.readBase64(path));
+      // Read first: asking the status before every read would read each stored file twice. The status
+      // is asked only when the read fails, to tell a missing file from an unreadable one.
+      const stored = await this.fs.readBase64(path).catch(async (error: unknown) => {
+        if (await this.isStored(path)) throw error;
+        return null;
+      });
+      if (stored) return DATA_URL_PREFIX + stored;
       const response = await firstValueFrom(this.http.get(url, { responseType: 'blob', observe: 'response' }));
       const body = response.body;
       const type = response.headers.get('Content-Type') ?? body?.type ?? '';

@@ -1,0 +1,66 @@
+// The app's own services, built by Angular's injector as the app builds them, over the real
+// IndexedDB stores and the real filesystem plugin. Only the network is stood in for.
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injector, signal } from '@angular/core';
+import { type Observable, of, throwError } from 'rxjs';
+import { ArticleService } from '../../src/app/core/article.service';
+import { CachedFetch } from '../../src/app/core/cached-fetch';
+import { CLOCK } from '../../src/app/core/clock';
+import { DatabaseService } from '../../src/app/core/database.service';
+import { ImageCache } from '../../src/app/core/image-cache.service';
+import { NetworkService } from '../../src/app/core/network.service';
+import { CACHE_FILE_SYSTEM, CapacitorCacheFileSystem } from '../../src/app/core/platform/file-system';
+import { KEY_VALUE_STORE, type KeyValueStore } from '../../src/app/core/platform/key-value-store';
+import { SQLITE_BRIDGE, type SqliteBridge } from '../../src/app/core/platform/sqlite-bridge';
+import { SharedDataService } from '../../src/app/core/shared-data.service';
+
+/**
+ * Stands in for HttpClient: answers picture URLs while `pictures` is set (to fill the cache), and
+ * fails every other request. It counts requests, so that a case meant to be served from storage can
+ * prove it never reached the network.
+ */
+export class BenchHttp {
+  requests = 0;
+  pictures?: (url: string) => Uint8Array<ArrayBuffer> | undefined;
+
+  get(url: string): Observable<unknown> {
+    this.requests++;
+    const bytes = this.pictures?.(url);
+    if (!bytes) return throwError(() => new Error(`The bench has no network (${url})`));
+    return of(
+      new HttpResponse({
+        body: new Blob([bytes], { type: 'image/jpeg' }),
+        headers: new HttpHeaders({ 'Content-Type': 'image/jpeg' }),
+        status: 200,
+        url,
+      }),
+    );
+  }
+}
+
+export interface AppServices {
+  injector: Injector;
+  http: BenchHttp;
+}
+
+// Each service is listed because a plain injector does not serve `providedIn: 'root'` on its own.
+export function appServices(options: { bridge: SqliteBridge; store: KeyValueStore; online: boolean }): AppServices {
+  const http = new BenchHttp();
+  const injector = Injector.create({
+    name: 'bench',
+    providers: [
+      DatabaseService,
+      ImageCache,
+      SharedDataService,
+      ArticleService,
+      CachedFetch,
+      { provide: SQLITE_BRIDGE, useValue: options.bridge },
+      { provide: KEY_VALUE_STORE, useValue: options.store },
+      { provide: CACHE_FILE_SYSTEM, useValue: new CapacitorCacheFileSystem() },
+      { provide: CLOCK, useValue: () => Date.now() },
+      { provide: NetworkService, useValue: { onlineStatus: signal(options.online).asReadonly() } },
+      { provide: HttpClient, useValue: http },
+    ],
+  });
+  return { injector, http };
+}
