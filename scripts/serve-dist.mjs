@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { root } from './lib.mjs';
 
-const dir = join(root, 'dist/zunor/browser');
+const dir = process.env['ZUNOR_DIST'] ?? join(root, 'dist/zunor/browser');
 const port = Number(process.env['PORT'] ?? 4300);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { AnalyticsService } from './analytics.service';
 import { AppConfig } from './app-config';

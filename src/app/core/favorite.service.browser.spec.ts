@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { of, throwError } from 'rxjs';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { MemorySqliteBridge } from '../../testing/memory-sqlite-bridge';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { signal } from '@angular/core';
 import { DatabaseService } from '../core/database.service';
 import { FeedbackService } from '../core/feedback.service';

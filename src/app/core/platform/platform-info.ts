@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Which device the app runs on, and when the native side is ready. */
 @Injectable({ providedIn: 'root' })

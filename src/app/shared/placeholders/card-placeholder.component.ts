@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { countAttribute, slots } from './slots';
 
 /** Skeleton cards in the card grid, standing in for a grid of article cards while it loads. */
