@@ -1,0 +1,95 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { type Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import { AdService } from '../core/ad.service';
+import { HomeService } from '../core/home.service';
+import type { NativeAd } from '../core/platform/native-ads';
+import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, takeGlobal, takeHome } from './home-feed';
+
+const NATIVE_ADS_PER_HOME = 5;
+
+function outcomeOf<T>(request: () => Observable<T>): Observable<Outcome<T>> {
+  return defer(request).pipe(
+    map((answer) => ({ answer })),
+    catchError((error: unknown) => of({ error })),
+  );
+}
+
+/**
+ * The home page's state: its documents, its ads and the rules for taking answers. One per page;
+ * it lives as long as the page.
+ */
+@Injectable()
+export class HomeFeedStore {
+  private readonly home = inject(HomeService);
+  private readonly adService = inject(AdService);
+
+  private readonly state = signal(INITIAL_FEED_STATE);
+  private readonly homeRequests = new Subject<void>();
+  private readonly globalRequests = new Subject<void>();
+
+  readonly feedState = this.state.asReadonly();
+  readonly HomePageData = computed(() => this.state().HomePageData);
+  readonly HomePageLoaded = computed(() => !!this.state().HomePageData);
+  readonly isLoading = computed(() => this.state().isLoading);
+  readonly homeFailed = computed(() => this.state().homeFailed);
+  readonly HashTags = computed(() => this.state().HashTags ?? []);
+  readonly HashtagsLoaded = computed(() => this.state().HashtagsLoaded);
+  readonly lists = computed(() => feedLists(this.state().HomePageData));
+
+  private readonly adList = signal<NativeAd[]>([]);
+  readonly ads = this.adList.asReadonly();
+  readonly slotAds = computed(() => feedAds(this.adList()));
+
+  constructor() {
+    // switchMap: an answer that arrives after a newer request was made is dropped, so a slow
+    // earlier load cannot put back an older feed.
+    this.homeRequests
+      .pipe(
+        tap(() => this.state.update((s) => ({ ...s, isLoading: true }))),
+        switchMap(() => outcomeOf(() => this.home.getHomeArticles())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((outcome) => {
+        const next = takeHome(this.state(), outcome);
+        if (next.homeFailed) {
+          console.error('Error loading home data:', 'error' in outcome ? outcome.error : 'an answer without data');
+        }
+        this.state.set(next);
+        if (!next.homeFailed) this.loadAdditionalData();
+      });
+
+    this.globalRequests
+      .pipe(
+        switchMap(() => outcomeOf(() => this.home.getGlobalData())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((outcome) => {
+        if ('error' in outcome) console.error('Error loading hashtags:', outcome.error);
+        this.state.update((s) => takeGlobal(s, outcome));
+      });
+
+    // Any page's load replaces the list (a listing page loads one ad): the home slots follow it.
+    this.adService.ads$.pipe(takeUntilDestroyed()).subscribe((ads) => this.adList.set(Array.isArray(ads) ? ads : []));
+  }
+
+  loadHome(): void {
+    this.homeRequests.next();
+  }
+
+  /** The hashtags and the ads, side by side, after each home document taken. */
+  loadAdditionalData(): void {
+    this.loadHashtags();
+    this.loadAds();
+  }
+
+  loadHashtags(): void {
+    this.globalRequests.next();
+  }
+
+  loadAds(): void {
+    this.adService.loadNativeAds(NATIVE_ADS_PER_HOME).catch((error: unknown) => {
+      console.error('Error loading native ads:', error);
+    });
+  }
+}

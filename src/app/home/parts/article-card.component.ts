@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { AppConfig } from '../../core/app-config';
+import type { ArticleCard } from '../../core/content-records';
+import { CardInfoComponent } from './card-info.component';
+import { HomePictureDirective } from './home-picture.directive';
+
+/**
+ * An article card of the story, tag-group and section blocks: picture, header (over-line and
+ * title) and info row. Picture and header open the article.
+ */
+@Component({
+  selector: 'app-home-article-card',
+  imports: [RouterLink, HomePictureDirective, CardInfoComponent],
+  template: `
+    <a class="picture-link" [routerLink]="['/tabs/view', card().zunorArticleId]" tabindex="-1" aria-hidden="true">
+      <img
+        class="picture"
+        [appHomePicture]="picture()"
+        [placeholder]="placeholder"
+        [alt]="card().PictureCaption ?? ''"
+      />
+    </a>
+    <a class="header" [routerLink]="['/tabs/view', card().zunorArticleId]">
+      @if (kicker() !== null) {
+        <span class="kicker">{{ kicker() }}</span>
+      }
+      <span class="heading">{{ card().Heading }}</span>
+    </a>
+    @if (summary(); as text) {
+      <p class="summary">{{ text }}</p>
+    }
+    <app-home-card-info [card]="card()" />
+  `,
+  styleUrl: './article-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ArticleCardComponent {
+  readonly card = input.required<ArticleCard>();
+  /** The looked-up picture; nothing while it is being looked up. */
+  readonly picture = input<string | undefined>();
+  /** The over-line; null leaves no over-line line at all. */
+  readonly kicker = input<string | null>(null);
+  readonly summary = input<string | undefined>();
+
+  protected readonly placeholder = AppConfig.ImagePlaceHolder;
+}

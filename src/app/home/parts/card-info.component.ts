@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
+import { countShown } from '../../core/content-helpers';
+import type { ArticleCard } from '../../core/content-records';
+import { FavoriteService } from '../../core/favorite.service';
+
+/** A card's info row: date and comment count at the start, the bookmark toggle at the end. */
+@Component({
+  selector: 'app-home-card-info',
+  imports: [IonIcon],
+  template: `
+    <span class="meta">
+      <span class="item">
+        <ion-icon name="time-outline" aria-hidden="true" />
+        {{ card().PublishedDate }}
+      </span>
+      @if (comments(); as count) {
+        <span class="item">
+          <ion-icon name="chatbubble-outline" aria-hidden="true" />
+          {{ count }}
+        </span>
+      }
+    </span>
+    <button type="button" class="bookmark" aria-label="حفظ المقال" [attr.aria-pressed]="saved()" (click)="toggle()">
+      <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true" />
+    </button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 4px 10px 8px;
+      font-size: 13px;
+      color: var(--home-info-colour, #6b6f76);
+    }
+    .meta {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px 12px;
+    }
+    .item {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .bookmark {
+      display: inline-flex;
+      padding: 6px;
+      margin: -6px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font-size: 20px;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardInfoComponent {
+  readonly card = input.required<ArticleCard>();
+
+  private readonly favorites = inject(FavoriteService);
+
+  /** Follows the saved-article set, so a bookmark set or removed anywhere in the app shows here. */
+  protected readonly saved = computed(() => this.favorites.isItemFavorite(this.card().zunorArticleId));
+  protected readonly comments = computed(() => countShown(this.card().NbrComments));
+
+  constructor() {
+    addIcons({ timeOutline, chatbubbleOutline, bookmark, bookmarkOutline });
+  }
+
+  protected toggle(): void {
+    void this.favorites.SaveFavorit(this.card());
+  }
+}
