@@ -52,6 +52,12 @@ export interface Switches {
   homeWithoutFood: boolean;
 }
 
+/** A mobile-like link: extra time per answer and a download rate. */
+export interface NetworkShape {
+  latencyMs: number;
+  downKbps: number;
+}
+
 export const controlPrefix = '/__control';
 const kinds: FaultKind[] = ['error', 'delay', 'truncate', 'html', 'json'];
 const maxLog = 5000;
@@ -81,6 +87,8 @@ export class Control {
   private readonly resetListeners: (() => void)[] = [];
   private readonly delays = new AbortController();
   switches: Switches;
+  /** null: answers go out as fast as loopback allows. */
+  network: NetworkShape | null = null;
 
   constructor(private readonly defaults: Switches) {
     this.switches = { ...defaults };
@@ -94,6 +102,7 @@ export class Control {
     this.faults = [];
     this.log = [];
     this.switches = { ...this.defaults };
+    this.network = null;
     this.resetListeners.forEach((listener) => listener());
   }
 
@@ -234,6 +243,7 @@ export class Control {
     });
 
     app.addHook('onSend', async (req, _reply, payload) => {
+      if (this.network && entries.has(req)) await this.shape(payload);
       if (!truncated.has(req)) return payload;
       if (typeof payload === 'string') return payload.slice(0, Math.floor(payload.length / 2));
       if (Buffer.isBuffer(payload)) return payload.subarray(0, Math.floor(payload.length / 2));
@@ -244,6 +254,19 @@ export class Control {
       const entry = entries.get(req);
       if (entry) entry.status = reply.statusCode;
     });
+  }
+
+  /** Holds an answer back as long as the shaped link would take to deliver it. */
+  private async shape(payload: unknown): Promise<void> {
+    const { latencyMs, downKbps } = this.network!;
+    const bytes =
+      typeof payload === 'string' ? Buffer.byteLength(payload) : Buffer.isBuffer(payload) ? payload.length : 0;
+    const ms = latencyMs + (bytes * 8) / downKbps;
+    try {
+      await sleep(ms, undefined, { signal: this.delays.signal });
+    } catch {
+      // The server is closing.
+    }
   }
 
   /** The control routes, on the content API's port only. */
@@ -258,6 +281,7 @@ export class Control {
         'GET|DELETE /__control/log',
         'GET|PUT /__control/switches',
         'GET /__control/fixtures',
+        'GET|PUT|DELETE /__control/network',
       ],
     }));
     app.post(`${p}/reset`, async () => {
@@ -293,5 +317,18 @@ export class Control {
       return this.switches;
     });
     app.get(`${p}/fixtures`, async () => fixtures);
+    app.get(`${p}/network`, async () => ({ network: this.network }));
+    app.put(`${p}/network`, async (req) => {
+      const body = (req.body ?? {}) as Partial<Record<keyof NetworkShape, unknown>>;
+      const latencyMs = int(body.latencyMs, 'latencyMs', 0, 60_000) ?? 0;
+      const downKbps = int(body.downKbps, 'downKbps', 1, 10_000_000);
+      if (downKbps === undefined) throw new ApiError(400, 'downKbps is required.');
+      this.network = { latencyMs, downKbps };
+      return { network: this.network };
+    });
+    app.delete(`${p}/network`, async () => {
+      this.network = null;
+      return { network: null };
+    });
   }
 }

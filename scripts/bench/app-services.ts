@@ -9,7 +9,7 @@ import { CLOCK } from '../../src/app/core/clock';
 import { DatabaseService } from '../../src/app/core/database.service';
 import { ImageCache } from '../../src/app/core/image-cache.service';
 import { NetworkService } from '../../src/app/core/network.service';
-import { CACHE_FILE_SYSTEM, CapacitorCacheFileSystem } from '../../src/app/core/platform/file-system';
+import { CACHE_FILE_SYSTEM, BrowserCacheFileSystem } from '../../src/app/core/platform/file-system';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../src/app/core/platform/key-value-store';
 import { SQLITE_BRIDGE, type SqliteBridge } from '../../src/app/core/platform/sqlite-bridge';
 import { SharedDataService } from '../../src/app/core/shared-data.service';
@@ -56,7 +56,7 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
       CachedFetch,
       { provide: SQLITE_BRIDGE, useValue: options.bridge },
       { provide: KEY_VALUE_STORE, useValue: options.store },
-      { provide: CACHE_FILE_SYSTEM, useValue: new CapacitorCacheFileSystem() },
+      { provide: CACHE_FILE_SYSTEM, useValue: new BrowserCacheFileSystem() },
       { provide: CLOCK, useValue: () => Date.now() },
       { provide: NetworkService, useValue: { onlineStatus: signal(options.online).asReadonly() } },
       { provide: HttpClient, useValue: http },

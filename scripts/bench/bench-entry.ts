@@ -7,7 +7,7 @@ import { ArticleService } from '../../src/app/core/article.service';
 import { DATABASE_NAME, SQL } from '../../src/app/core/database-schema';
 import { ImageCache } from '../../src/app/core/image-cache.service';
 import { cleanUpImageCache } from '../../src/app/core/image-cache-cleanup';
-import { CapacitorCacheFileSystem, type CacheFileSystem } from '../../src/app/core/platform/file-system';
+import { BrowserCacheFileSystem, base64Bytes, type CacheFileSystem } from '../../src/app/core/platform/file-system';
 import { IndexedDbKeyValueStore } from '../../src/app/core/platform/key-value-store';
 import type { SqliteBridge, SqliteConnection } from '../../src/app/core/platform/sqlite-bridge';
 import { BrowserSqliteBridge } from '../../src/app/core/platform/sqlite-bridge.web';
@@ -70,7 +70,7 @@ function pictureFolder(fs: CacheFileSystem) {
   let written: Promise<void> | undefined;
   return {
     /** Bytes one file counts for in the folder's total. */
-    fileSize: data.length,
+    fileSize: base64Bytes(data),
     ready: () => (written ??= fs.mkdir(DIR).then(() => write(names))),
     refill: async () => {
       const present = new Set((await fs.readdir(DIR)).map((f) => f.name));
@@ -80,7 +80,7 @@ function pictureFolder(fs: CacheFileSystem) {
 }
 
 function cleanupCases(): BenchCase[] {
-  const fs = new CapacitorCacheFileSystem();
+  const fs = new BrowserCacheFileSystem();
   const folder = pictureFolder(fs);
   const overSize = { maxSize: (FILE_COUNT - DELETED_PER_RUN) * folder.fileSize, maxAge: 604800000 };
   return [

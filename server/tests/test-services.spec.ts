@@ -66,3 +66,25 @@ describe('native test ads', () => {
     expect((await api.inject(`/__ads/native?count=${count}`)).statusCode).toBe(400);
   });
 });
+
+describe('network shaping', () => {
+  it('holds answers back by latency and size, and is cleared by reset', async () => {
+    const { api } = await buildSampleNewspaper();
+    const set = await api.inject({
+      method: 'PUT',
+      url: '/__control/network',
+      payload: { latencyMs: 120, downKbps: 1600 },
+    });
+    expect(set.json()).toEqual({ network: { latencyMs: 120, downKbps: 1600 } });
+    const started = Date.now();
+    await api.inject('/v2/sites/ar/com/global.json');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(115);
+    await api.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await api.inject('/__control/network')).json()).toEqual({ network: null });
+  });
+
+  it.each([[{}], [{ downKbps: 0 }], [{ downKbps: 100, latencyMs: -1 }]])('refuses %j', async (body) => {
+    const { api } = await buildSampleNewspaper();
+    expect((await api.inject({ method: 'PUT', url: '/__control/network', payload: body })).statusCode).toBe(400);
+  });
+});

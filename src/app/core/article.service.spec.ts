@@ -27,7 +27,7 @@ function setUp(online: boolean, stored: Record<string, unknown> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: NetworkService, useValue: { onlineStatus } },
+      { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => Promise.resolve() } },
       { provide: CLOCK, useValue: () => NOW },
     ],
   });

@@ -1,6 +1,6 @@
 import { HttpClient, type HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, defer, firstValueFrom, throwError } from 'rxjs';
 import { CLOCK } from './clock';
 import { NetworkService } from './network.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store';
@@ -43,7 +43,7 @@ export class CachedFetch {
   document<T>(request: CachedRequest<T>): Observable<T> {
     return defer(async () => {
       const requestedAt = this.now();
-      if (!this.network.onlineStatus()) {
+      if (!(await this.online())) {
         const entry = await this.store.get(request.key);
         if (isPresent<T>(entry)) return entry.data;
       }
@@ -55,7 +55,7 @@ export class CachedFetch {
   storedList<T>(request: CachedRequest<T>, empty: () => T): Observable<T> {
     return defer(async () => {
       const requestedAt = this.now();
-      if (this.network.onlineStatus()) return this.fetchAndStore(request, requestedAt);
+      if (await this.online()) return this.fetchAndStore(request, requestedAt);
       const entry = await this.store.get(request.key);
       return isPresent<T>(entry) ? entry.data : empty();
     });
@@ -63,7 +63,7 @@ export class CachedFetch {
 
   /** Online-only lists: never stored; offline the empty answer at once. */
   onlineOnly<T>(url: string, empty: () => T): Observable<T> {
-    return defer(() => (this.network.onlineStatus() ? this.http.get<T>(url) : of(empty())));
+    return defer(async () => ((await this.online()) ? firstValueFrom(this.http.get<T>(url)) : empty()));
   }
 
   /** Always fetched, whatever the network state; nothing stored. */
@@ -74,6 +74,15 @@ export class CachedFetch {
   /** A failed request with a readable reason, without touching the network (bad ids, pages). */
   refuse<T>(reason: string): Observable<T> {
     return throwError(() => new Error(reason));
+  }
+
+  /**
+   * The online flag once the first network state is known: a call made while the app starts
+   * offline must not take the flag's first value (online) and go to the network.
+   */
+  private async online(): Promise<boolean> {
+    await this.network.whenKnown();
+    return this.network.onlineStatus();
   }
 
   private async fetchAndStore<T>(request: CachedRequest<T>, requestedAt: number): Promise<T> {

@@ -21,7 +21,7 @@ function setUp(online: boolean, stored: Record<string, unknown> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: NetworkService, useValue: { onlineStatus: signal(online) } },
+      { provide: NetworkService, useValue: { onlineStatus: signal(online), whenKnown: () => Promise.resolve() } },
       { provide: CLOCK, useValue: () => now },
     ],
   });
@@ -93,5 +93,30 @@ describe('HomeService', () => {
     http.expectOne((r) => r.url === AppConfig.apiUrlGlobal && r.params.get('cb') === '1000000').flush({ HashTags: [] });
     await result;
     expect(store.entries.get('cacheGlobal')).toEqual({ data: { HashTags: [] }, timestamp: 1_000_000 });
+  });
+});
+
+describe('HomeService at an offline start', () => {
+  it('waits for the first network state instead of taking the flag’s first value', async () => {
+    const store = new FakeKeyValueStore();
+    store.entries.set('cacheHome', { data: { data: { News: [] } }, timestamp: 7 });
+    const onlineStatus = signal(true);
+    let known!: () => void;
+    const whenKnown = new Promise<void>((resolve) => (known = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
+        { provide: CLOCK, useValue: () => 9 },
+      ],
+    });
+    const result = firstValueFrom(TestBed.inject(HomeService).getHomeArticles());
+    await settle();
+    onlineStatus.set(false);
+    known();
+    expect(await result).toEqual({ data: { News: [] } });
+    TestBed.inject(HttpTestingController).verify();
   });
 });

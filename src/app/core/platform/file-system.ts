@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 
 export interface CacheFileInfo {
   name: string;
@@ -21,10 +23,7 @@ export interface CacheFileSystem {
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-/**
- * The filesystem plugin serves both builds: on a device it writes real files, in the browser it
- * keeps them in IndexedDB.
- */
+/** Real files in the device's cache directory. */
 export class CapacitorCacheFileSystem implements CacheFileSystem {
   async mkdir(path: string): Promise<void> {
     await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
@@ -65,7 +64,72 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(text);
 }
 
+interface FileMeta {
+  size: number;
+  ctime: number;
+}
+
+/** Bytes that a Base64 text stands for. */
+export function base64Bytes(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((data.length * 3) / 4) - padding);
+}
+
+/**
+ * The browser's cache directory: IndexedDB, with each file's size and time kept apart from its
+ * contents, so that listing the folder (the daily clean-up) reads no picture at all. (The
+ * filesystem plugin's own web side reads every file to list a folder.)
+ */
+export class BrowserCacheFileSystem implements CacheFileSystem {
+  private readonly meta: UseStore;
+  private readonly data: UseStore;
+
+  constructor(
+    name = 'zunor-cache',
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.meta = createStore(`${name}-meta`, 'meta');
+    this.data = createStore(`${name}-data`, 'data');
+  }
+
+  async mkdir(): Promise<void> {
+    // Folders exist implicitly in a key space.
+  }
+
+  async readdir(path: string): Promise<CacheFileInfo[]> {
+    const prefix = `${path.replace(/\/$/, '')}/`;
+    const all = await entries<string, FileMeta>(this.meta);
+    return all
+      .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(([key, meta]) => ({ name: key.slice(prefix.length), size: meta.size, ctime: meta.ctime }));
+  }
+
+  async stat(path: string): Promise<CacheFileInfo> {
+    const meta = await get<FileMeta>(path, this.meta);
+    if (!meta) throw new Error(`File does not exist: ${path}`);
+    return { name: lastSegment(path), size: meta.size, ctime: meta.ctime };
+  }
+
+  async readBase64(path: string): Promise<string> {
+    const data = await get<string>(path, this.data);
+    if (data === undefined) throw new Error(`File does not exist: ${path}`);
+    return data;
+  }
+
+  async writeBase64(path: string, data: string): Promise<void> {
+    // Contents first: a listing never names a file whose contents are not there.
+    await set(path, data, this.data);
+    await set(path, { size: base64Bytes(data), ctime: this.now() } satisfies FileMeta, this.meta);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!(await get(path, this.meta))) throw new Error(`File does not exist: ${path}`);
+    await del(path, this.meta);
+    await del(path, this.data);
+  }
+}
+
 export const CACHE_FILE_SYSTEM = new InjectionToken<CacheFileSystem>('CacheFileSystem', {
   providedIn: 'root',
-  factory: () => new CapacitorCacheFileSystem(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCacheFileSystem() : new BrowserCacheFileSystem()),
 });

@@ -1,0 +1,32 @@
+import { BrowserCacheFileSystem, base64Bytes } from './file-system';
+
+describe('BrowserCacheFileSystem', () => {
+  const fresh = () => new BrowserCacheFileSystem(`zunor-test-${Math.random()}`, () => 1_000);
+
+  it('writes, lists only the folder itself, reads and deletes', async () => {
+    const fs = fresh();
+    await fs.writeBase64('IMAGE_CACHE/a.jpg', 'AAAA');
+    await fs.writeBase64('IMAGE_CACHE/b.jpg', 'AAE=');
+    await fs.writeBase64('OTHER/c.jpg', 'AAAA');
+    await fs.writeBase64('IMAGE_CACHE/sub/d.jpg', 'AAAA');
+    expect((await fs.readdir('IMAGE_CACHE')).sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+      { name: 'a.jpg', size: 3, ctime: 1_000 },
+      { name: 'b.jpg', size: 2, ctime: 1_000 },
+    ]);
+    expect(await fs.readBase64('IMAGE_CACHE/a.jpg')).toBe('AAAA');
+    expect(await fs.stat('IMAGE_CACHE/b.jpg')).toEqual({ name: 'b.jpg', size: 2, ctime: 1_000 });
+    await fs.deleteFile('IMAGE_CACHE/a.jpg');
+    await expect(fs.readBase64('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
+    await expect(fs.stat('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
+    await expect(fs.deleteFile('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
+  });
+
+  it.each([
+    ['', 0],
+    ['AA==', 1],
+    ['AAE=', 2],
+    ['AAAA', 3],
+  ])('Base64 %j stands for %i bytes', (data, bytes) => {
+    expect(base64Bytes(data)).toBe(bytes);
+  });
+});
