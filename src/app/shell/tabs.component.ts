@@ -1,11 +1,196 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import {
+  bookmark,
+  bookmarkOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  cloudOffline,
+  flame,
+  flameOutline,
+  headset,
+  headsetOutline,
+  home,
+  homeOutline,
+  notifications,
+  notificationsOffOutline,
+  notificationsOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { filter, map } from 'rxjs';
+import { AnalyticsService } from '../core/analytics.service';
+import { DatabaseService } from '../core/database.service';
+import { DEPLOYMENT } from '../core/deployment';
+import { NetworkService } from '../core/network.service';
+import { NotificationService } from '../core/notification.service';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { SHARE_SHEET } from '../core/platform/share-sheet';
+import { PopupService } from '../core/popup.service';
+import { QueryParamService } from '../core/query-param.service';
+import { SharedDataService } from '../core/shared-data.service';
+import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
+import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 
-/** The tab shell: the page area of every route under /tabs. */
+export const FAVORIT_SAVED = 'لقد تم حفظ المقال بنجاح.';
+export const FAVORIT_DELETED = 'لقد تم حذف المقال بنجاح.';
+const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
+
+/** The tab shell: the page area, the two bottom bars and the offline banner. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs],
-  template: `<ion-tabs></ion-tabs>`,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './tabs.component.html',
+  styleUrl: './tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsComponent {}
+export class TabsComponent {
+  private readonly platform = inject(PlatformInfo);
+  private readonly popup = inject(PopupService);
+  private readonly toasts = inject(ToastController);
+  private readonly handOver = inject(QueryParamService);
+  private readonly database = inject(DatabaseService);
+  private readonly shared = inject(SharedDataService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly share = inject(SHARE_SHEET);
+  private readonly router = inject(Router);
+
+  protected readonly offlineLine1 = ' أنت غير متصل بالإنترنت. قد تكون هذه الصفحة غير محدثة.';
+  protected readonly offlineLine2 = ' يرجى التحقق من اتصالك لتحديث الصفحة. ';
+  protected readonly selectedTabFooter = signal<string | undefined>(undefined);
+  protected readonly connected = inject(NetworkService).onlineStatus;
+  protected readonly notificationsEnabled = toSignal(inject(NotificationService).notificationsEnabled$, {
+    initialValue: false,
+  });
+  protected readonly isIos = this.platform.isIos();
+  protected readonly audio = this.shared.getIsAudio();
+  protected readonly commentsCount = this.shared.getCommentsCount();
+  protected readonly unreadCount = this.shared.getNotificationsCount();
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  protected readonly articleBar = computed(() => ARTICLE_BAR_TABS.has(this.selectedTabFooter() ?? ''));
+  /** The open article, once its own details have been handed over (not the one opened before). */
+  protected readonly openArticle = computed(() => articleOfRoute(this.handOver.getQueryParams(), this.url()));
+  /**
+   * Follows the saved ids themselves: the flag that the article page sets when its details arrive
+   * can come before the saved ids are loaded after a start, and would then say "not saved".
+   */
+  protected readonly openArticleSaved = computed(() => {
+    const article = this.openArticle();
+    return !!article && this.database.isItemFavorite(article.zunorArticleId);
+  });
+  protected readonly canListen = computed(() => !!this.openArticle() && !!this.audio() && this.connected());
+  private saving = false;
+
+  constructor() {
+    addIcons({
+      home,
+      homeOutline,
+      bookmark,
+      bookmarkOutline,
+      flame,
+      flameOutline,
+      notifications,
+      notificationsOutline,
+      notificationsOffOutline,
+      shareSocialOutline,
+      headset,
+      headsetOutline,
+      chatbubbles,
+      chatbubblesOutline,
+      cloudOffline,
+    });
+  }
+
+  getCurrentTab(event: { tab: string }): void {
+    this.selectedTabFooter.set(event.tab || tabOfUrl(this.router.url));
+  }
+
+  async SaveFavorit(): Promise<void> {
+    const article = this.openArticle();
+    if (!article || this.saving) return;
+    this.saving = true;
+    try {
+      if (await this.database.ArticleFav(article.zunorArticleId)) {
+        await this.database.deleteFavorit(article.zunorArticleId);
+        this.shared.setFavorit(false);
+        void this.showToast(FAVORIT_DELETED);
+        void this.analytics.logEvent('Favorit', { action: 'delete' });
+      } else {
+        const row = favoritRow(article);
+        await this.database.addFavorit(
+          row.zunorArticleId,
+          row.kicker,
+          row.heading,
+          row.content,
+          row.picture,
+          row.authorName,
+          row.type,
+          row.publishedDate,
+        );
+        this.shared.setFavorit(true);
+        void this.showToast(FAVORIT_SAVED);
+        void this.analytics.logEvent('Favorit', { action: 'add' });
+      }
+    } catch (error) {
+      // The database logged it; the bookmark stays as it was.
+      console.error('Error saving the article:', error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async openAudioModal(): Promise<void> {
+    if (!this.canListen()) return;
+    await this.popup.openPopup(AudioplayerComponent);
+  }
+
+  async ShareAppArticle(): Promise<void> {
+    const article = this.openArticle();
+    if (!article) return;
+    void this.analytics.logEvent('Sharing', { action: 'article' });
+    const url = sharedArticleUrl(article.PostingURL, DEPLOYMENT.webHost);
+    if (!url) return;
+    try {
+      await this.share.share({ title: article.Heading, url });
+    } catch {
+      // A cancelled share sheet is not an error.
+    }
+  }
+
+  async ShareApp(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const ios = this.platform.isIos();
+      const title = ios ? 'تحميل تطبيق زونور على أيفون' : 'تحميل تطبيق زونور على أندرويد';
+      const url = ios ? DEPLOYMENT.storeIos : DEPLOYMENT.storeAndroid;
+      const dialogTitle = ios ? 'مشاركة تطبيق زونور' : 'Share Zunor App';
+      void this.analytics.logEvent('Sharing', { action: 'App' });
+      await this.share.share({ title, url, dialogTitle, text: `${title}: ${url}` }).catch((error: unknown) => {
+        console.error('Share failed:', error);
+      });
+    } catch (error) {
+      console.error('Share error:', error);
+    }
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 1000, position: 'middle' });
+    await toast.present();
+  }
+}

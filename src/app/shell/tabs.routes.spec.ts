@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { appRoutes } from '../app.routes';
+import { PopupService } from '../core/popup.service';
 import { TabsComponent } from './tabs.component';
 
 @Component({ selector: 'app-outlet-only', imports: [RouterOutlet], template: '<router-outlet />' })
@@ -12,7 +13,12 @@ class OutletOnly {}
 
 async function navigate(url: string): Promise<string> {
   TestBed.configureTestingModule({
-    providers: [provideRouter(appRoutes), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      provideRouter(appRoutes),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PopupService, useValue: { openPopup: async () => undefined } },
+    ],
   });
   // The tab shell's own bars are not under test here: a plain outlet stands in for it.
   TestBed.overrideComponent(TabsComponent, { set: { imports: [OutletOnly], template: '<app-outlet-only />' } });

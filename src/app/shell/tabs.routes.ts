@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
 import { TabsComponent } from './tabs.component';
 
 export const routes: Routes = [
@@ -7,6 +8,11 @@ export const routes: Routes = [
     component: TabsComponent,
     children: [
       { path: 'home', loadComponent: () => import('../home/home-page.component').then((m) => m.HomePageComponent) },
+      {
+        path: 'view/:id',
+        loadComponent: () => import('../reader/article/article.component').then((m) => m.ArticleComponent),
+      },
+      { path: 'playaudio/:id', component: AudioplayerComponent },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,31 @@
+import { Injectable, type Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Where the sheet sits: it opens a little over a third of the way up, between its lower snap points, and
+ * dims the page only once the reader pulls it past half.
+ */
+export const SHEET = {
+  initialBreakpoint: 0.35,
+  breakpoints: [0.25, 0.5, 0.75],
+  backdropBreakpoint: 0.5,
+} as const;
+
+/** Opens a view in a bottom sheet, which only the view itself closes. */
+@Injectable({ providedIn: 'root' })
+export class PopupService {
+  private readonly modals = inject(ModalController);
+
+  /** Finishes once the sheet is shown; the properties, when given, are handed to the view. */
+  async openPopup(component: Type<unknown>, properties?: Record<string, unknown>): Promise<void> {
+    const sheet = await this.modals.create({
+      component,
+      componentProps: properties,
+      initialBreakpoint: SHEET.initialBreakpoint,
+      breakpoints: [...SHEET.breakpoints],
+      backdropBreakpoint: SHEET.backdropBreakpoint,
+      backdropDismiss: false,
+    });
+    await sheet.present();
+  }
+}

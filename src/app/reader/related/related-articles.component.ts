@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
+import { AppConfig } from '../../core/app-config';
+import { OpinionSectionIds } from '../../core/article-kinds';
+import { ArticleService } from '../../core/article.service';
+import { countShown, toInteger } from '../../core/content-helpers';
+import type { ArticleListItem, Id, RelatedArticleRow } from '../../core/content-records';
+import { FavoriteService } from '../../core/favorite.service';
+import { LazyPictureDirective } from '../parts/lazy-picture.directive';
+
+const PRESS_REVIEW = 13;
+
+/** Opinion pieces show their author's face, round; other articles their picture. */
+export function isOpinionRow(article: ArticleListItem): boolean {
+  return OpinionSectionIds.includes(toInteger(article.SectionId));
+}
+
+/** The name under a row's title: the writer of an opinion piece, the press author of the press review. */
+export function rowAuthor(article: ArticleListItem): string {
+  const section = toInteger(article.SectionId);
+  if (section === PRESS_REVIEW) return article.newspaperauthor?.arabic_name ?? '';
+  return isOpinionRow(article) ? (article.author?.Name_Ar ?? '') : '';
+}
+
+/** The articles related to the open one, below its body. */
+@Component({
+  selector: 'app-related-articles',
+  imports: [RouterLink, IonIcon, LazyPictureDirective],
+  templateUrl: './related-articles.component.html',
+  styleUrl: './related-articles.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RelatedArticlesComponent implements OnInit {
+  readonly ArticleId = input<Id>(0);
+
+  private readonly articleService = inject(ArticleService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly favorites = inject(FavoriteService);
+
+  protected readonly articles = signal<RelatedArticleRow[]>([]);
+  protected readonly placeholder = AppConfig.ImagePlaceHolder;
+  protected readonly isOpinionRow = isOpinionRow;
+  protected readonly rowAuthor = rowAuthor;
+  protected readonly countShown = countShown;
+
+  constructor() {
+    addIcons({ timeOutline, chatbubbleOutline, bookmark, bookmarkOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadArticles();
+  }
+
+  loadArticles(): void {
+    this.articleService
+      .getRelatedArticles(this.ArticleId())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.articles.set(answer?.status === 200 && Array.isArray(answer.data) ? answer.data : []),
+        error: (error: unknown) => console.error('Error loading related articles:', error),
+      });
+  }
+
+  protected toggleBookmark(article: ArticleListItem): void {
+    void this.favorites.SaveFavorit(article);
+  }
+}
