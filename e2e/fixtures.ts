@@ -1,6 +1,9 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env['ZUNOR_E2E_API_PORT'] || 3100}`;
+export const SEARCH = `http://127.0.0.1:${process.env['ZUNOR_E2E_SEARCH_PORT'] || 3101}`;
+/** The two hosts of the sample newspaper, as `host:port`. */
+export const API_HOSTS = [new URL(API).host, new URL(SEARCH).host];
 
 /** The sample newspaper's control interface. */
 export class SampleNewspaper {

@@ -1,11 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, expect, test } from './fixtures';
+import { API, API_HOSTS, expect, test } from './fixtures';
 
 const HOME_PATH = '/v2/sites/ar/com/home.json';
 const GLOBAL_PATH = '/v2/sites/ar/com/global.json';
-const API_HOSTS = ['127.0.0.1:3100', '127.0.0.1:3101'];
 
 /** The parts of Ionic's content element the tests drive. */
 type IonContentElement = HTMLElement & {

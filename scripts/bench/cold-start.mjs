@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, Navigator, HTMLImageElement */
+/* global window, document, performance, PerformanceObserver, Navigator, HTMLImageElement, Event, MutationObserver, requestAnimationFrame */
 // The home page's cold start as a phone sees it: the app's own files unthrottled from 127.0.0.1 (as
 // from the app package), the sample newspaper shaped like a mobile link (150 ms per answer,
 // 1.6 Mbps down), the CPU slowed 4×. Measured from navigation to the largest contentful paint (the
@@ -196,6 +196,56 @@ for (const [label, path] of [
     });
   }
 }
+/** From the tap on the top story's title to the article's title painted: online, then offline from storage. */
+async function tapToTitle() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => {
+    let online = true;
+    window.__setOnline = (on) => {
+      online = on;
+      window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+    };
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  });
+  await page.goto(`${origin}/tabs/home`);
+  const times = {};
+  for (const mode of ['online', 'offline']) {
+    if (mode === 'offline') {
+      await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => window.__setOnline(false));
+    }
+    await page.locator('app-bigstory a.header').first().waitFor();
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const link = document.querySelector('app-bigstory a.header');
+          const started = performance.now();
+          const seen = () => {
+            const title = document.querySelector('app-article h1.heading');
+            if (title && title.textContent.trim()) {
+              requestAnimationFrame(() => resolve(performance.now() - started));
+              return true;
+            }
+            return false;
+          };
+          const observer = new MutationObserver(() => seen() && observer.disconnect());
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          link.click();
+        }),
+    );
+    times[mode] = elapsed;
+    await page.goBack();
+    await page.locator('app-bigstory').waitFor();
+  }
+  await context.close();
+  return times;
+}
+const taps = [];
+for (let i = 0; i < RUNS; i++) taps.push(await tapToTitle());
+
 await shape(false);
 await browser.close();
 site.close();
@@ -217,5 +267,9 @@ for (const row of rows) {
   );
 }
 console.log(`initial JavaScript: ${initial.length} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
+console.log(
+  `tap on a home card to the article's title painted: online (details not stored) ${median(taps.map((t) => t.online)).toFixed(0)} ms, ` +
+    `offline (stored) ${median(taps.map((t) => t.offline)).toFixed(0)} ms`,
+);
 paper.kill('SIGTERM');
 process.exit(0);
