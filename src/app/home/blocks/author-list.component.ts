@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content-records';
 import { CardInfoComponent } from '../parts/card-info.component';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';
 import type { AuthorList } from './author-lists';
@@ -11,14 +11,14 @@ import type { AuthorList } from './author-lists';
 /** A titled list of rows with the writer's round picture: the opinion columns or the press review. */
 @Component({
   selector: 'app-home-author-list',
-  imports: [RouterLink, SectionTitleComponent, HomePictureDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, CardInfoComponent],
   template: `
     <app-home-section-title [heading]="list().title" [link]="list().link" />
     @for (record of records(); track $index) {
       <article class="row" [class.avatar-end]="list().avatarSide === 'end'">
         <a class="avatar" [routerLink]="list().authorLink(record)" tabindex="-1" aria-hidden="true">
           <img
-            [appHomePicture]="pictures.src(record)"
+            [appLazyPicture]="pictures.src(record)"
             [placeholder]="placeholder"
             [alt]="record.PictureCaption ?? ''"
           />

@@ -3,19 +3,19 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content-records';
 import { CardInfoComponent } from '../parts/card-info.component';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 
 /** The latest news as compact rows with thumbnails, and the way to the day's full list. */
 @Component({
   selector: 'app-lastnews',
-  imports: [RouterLink, HomePictureDirective, CardInfoComponent],
+  imports: [RouterLink, LazyPictureDirective, CardInfoComponent],
   template: `
     <div class="card">
       @for (card of LastNews(); track card.PostingURL ?? $index) {
         <article class="row">
           <a class="thumb" [routerLink]="['/tabs/view', card.zunorArticleId]" tabindex="-1" aria-hidden="true">
-            <img [appHomePicture]="pictures.src(card)" [placeholder]="placeholder" [alt]="card.Heading" />
+            <img [appLazyPicture]="pictures.src(card)" [placeholder]="placeholder" [alt]="card.Heading" />
           </a>
           <div class="text">
             <a class="heading" [routerLink]="['/tabs/view', card.zunorArticleId]">{{ card.Heading }}</a>

@@ -4,7 +4,7 @@ import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content-records';
 import { ThemeService } from '../../core/theme.service';
 import { CardInfoComponent } from '../parts/card-info.component';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { HomeSliderDirective } from '../parts/home-slider.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';
@@ -12,7 +12,7 @@ import { SectionTitleComponent } from '../parts/section-title.component';
 /** The editors' selections: a slider of pictures over black title bands. */
 @Component({
   selector: 'app-mokhtarat',
-  imports: [RouterLink, SectionTitleComponent, HomePictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-home-section-title heading="مختارات" />
@@ -24,7 +24,7 @@ import { SectionTitleComponent } from '../parts/section-title.component';
             <article class="slide-card">
               <a class="link" [routerLink]="['/tabs/view', card.zunorArticleId]">
                 <img
-                  [appHomePicture]="pictures.src(card)"
+                  [appLazyPicture]="pictures.src(card)"
                   [placeholder]="placeholder"
                   [alt]="card.PictureCaption ?? ''"
                 />

@@ -7,7 +7,7 @@ import { AppConfig } from '../../core/app-config';
 import type { VideoRecord } from '../../core/content-records';
 import { QueryParamService } from '../../core/query-param.service';
 import { ThemeService } from '../../core/theme.service';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { HomeSliderDirective } from '../parts/home-slider.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';
@@ -15,7 +15,7 @@ import { SectionTitleComponent } from '../parts/section-title.component';
 /** The latest videos: a slider of thumbnails; a tap hands the video to its page and opens it. */
 @Component({
   selector: 'app-videos',
-  imports: [IonIcon, SectionTitleComponent, HomePictureDirective, HomeSliderDirective],
+  imports: [IonIcon, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-home-section-title heading="فيديو" />
@@ -26,7 +26,7 @@ import { SectionTitleComponent } from '../parts/section-title.component';
           <swiper-slide>
             <article class="slide-card">
               <button type="button" class="thumb" (click)="ViewVideo(video)">
-                <img [appHomePicture]="pictures.src(video)" [placeholder]="placeholder" [alt]="video.title" />
+                <img [appLazyPicture]="pictures.src(video)" [placeholder]="placeholder" [alt]="video.title" />
                 <ion-icon name="play-circle" aria-hidden="true" />
               </button>
               <p class="title">{{ video.title }}</p>

@@ -4,7 +4,7 @@ import { Pagination } from 'swiper/modules';
 import type { ArticleCard } from '../../core/content-records';
 import { ThemeService } from '../../core/theme.service';
 import { CardInfoComponent } from '../parts/card-info.component';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { HomeSliderDirective, type SliderSettings } from '../parts/home-slider.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';
@@ -23,7 +23,7 @@ const BULLETS = `
 /** The women's feature: a slider of portrait cards, with bullets; its title leads to its tag page. */
 @Component({
   selector: 'app-zunorwomen',
-  imports: [RouterLink, SectionTitleComponent, HomePictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-home-section-title [heading]="title" [link]="titleLink" />
@@ -34,7 +34,7 @@ const BULLETS = `
           <swiper-slide>
             <article class="slide-card">
               <a class="link picture" [routerLink]="['/tabs/view', card.zunorArticleId]">
-                <img [appHomePicture]="pictures.src(card)" [alt]="card.PictureCaption ?? ''" />
+                <img [appLazyPicture]="pictures.src(card)" [alt]="card.PictureCaption ?? ''" />
               </a>
               <a class="link header" [routerLink]="['/tabs/view', card.zunorArticleId]">{{ card.Heading }}</a>
               <app-home-card-info [card]="card" />

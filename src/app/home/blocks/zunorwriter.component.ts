@@ -4,7 +4,7 @@ import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content-records';
 import { ThemeService } from '../../core/theme.service';
 import { CardInfoComponent } from '../parts/card-info.component';
-import { HomePictureDirective } from '../parts/home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { HomeSliderDirective } from '../parts/home-slider.directive';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';
@@ -13,7 +13,7 @@ import { authorLink } from './author-lists';
 /** The paper's own writers: a slider of their latest columns, each with the writer's round picture. */
 @Component({
   selector: 'app-zunorwriter',
-  imports: [RouterLink, SectionTitleComponent, HomePictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-home-section-title heading="كتَّاب زونور" [link]="['/tabs/zunorwriter']" />
@@ -26,7 +26,7 @@ import { authorLink } from './author-lists';
               <div class="columns">
                 <a class="link avatar" [routerLink]="authorLink(card)">
                   <img
-                    [appHomePicture]="pictures.src(card)"
+                    [appLazyPicture]="pictures.src(card)"
                     [placeholder]="placeholder"
                     [alt]="card.PictureCaption ?? ''"
                   />

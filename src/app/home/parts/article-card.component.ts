@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content-records';
 import { CardInfoComponent } from './card-info.component';
-import { HomePictureDirective } from './home-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 
 /**
  * An article card of the story, tag-group and section blocks: picture, header (over-line and
@@ -11,12 +11,12 @@ import { HomePictureDirective } from './home-picture.directive';
  */
 @Component({
   selector: 'app-home-article-card',
-  imports: [RouterLink, HomePictureDirective, CardInfoComponent],
+  imports: [RouterLink, LazyPictureDirective, CardInfoComponent],
   template: `
     <a class="picture-link" [routerLink]="['/tabs/view', card().zunorArticleId]" tabindex="-1" aria-hidden="true">
       <img
         class="picture"
-        [appHomePicture]="picture()"
+        [appLazyPicture]="picture()"
         [placeholder]="placeholder"
         [alt]="card().PictureCaption ?? ''"
       />

@@ -44,7 +44,7 @@ import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { RelatedPlaceholderComponent } from '../../shared/placeholders/related-placeholder.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
-import { LazyPictureDirective } from '../parts/lazy-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { MoreFromAuthorComponent } from '../related/more-from-author.component';
 import { MoreFromSectionComponent } from '../related/more-from-section.component';
 import { RelatedArticlesComponent } from '../related/related-articles.component';

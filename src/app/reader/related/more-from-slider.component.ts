@@ -17,7 +17,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { AppConfig } from '../../core/app-config';
 import { countShown } from '../../core/content-helpers';
 import type { ArticleCard } from '../../core/content-records';
-import { LazyPictureDirective } from '../parts/lazy-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { type MoreFromKind, slideAuthor } from './more-from';
 
 // Core only: slides per view and loop need no module.

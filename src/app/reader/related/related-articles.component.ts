@@ -10,7 +10,7 @@ import { ArticleService } from '../../core/article.service';
 import { countShown, toInteger } from '../../core/content-helpers';
 import type { ArticleListItem, Id, RelatedArticleRow } from '../../core/content-records';
 import { FavoriteService } from '../../core/favorite.service';
-import { LazyPictureDirective } from '../parts/lazy-picture.directive';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 
 const PRESS_REVIEW = 13;
 
