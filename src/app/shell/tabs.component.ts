@@ -29,6 +29,7 @@ import {
 import { filter, map } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { DatabaseService } from '../core/database.service';
+import { FAVORIT_DELETED, FAVORIT_SAVED } from '../core/favorite.service';
 import { DEPLOYMENT } from '../core/deployment';
 import { NetworkService } from '../core/network.service';
 import { NotificationService } from '../core/notification.service';
@@ -40,8 +41,6 @@ import { SharedDataService } from '../core/shared-data.service';
 import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
 import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 
-export const FAVORIT_SAVED = 'لقد تم حفظ المقال بنجاح.';
-export const FAVORIT_DELETED = 'لقد تم حذف المقال بنجاح.';
 const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
 
 /** The tab shell: the page area, the two bottom bars and the offline banner. */
