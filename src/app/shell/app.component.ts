@@ -14,14 +14,17 @@ import { ANALYTICS_BRIDGE } from '../core/platform/analytics-bridge';
 import { APP_SERVICES } from '../core/platform/app-services';
 import { NETWORK_STATUS } from '../core/platform/network-status';
 import { PlatformInfo } from '../core/platform/platform-info';
+import { HeaderComponent } from './header/header.component';
 import { extractArticleIdFromUrl } from './opened-link';
+import { SettingsComponent } from './settings/settings.component';
+import { MenuRightComponent } from './side-menu/menu-right.component';
 
 const HOME_URL = '/tabs/home';
 
 /** The root view: runs the start-up, owns the back button, opened links and the reconnect reload. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, HeaderComponent, MenuRightComponent, SettingsComponent],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

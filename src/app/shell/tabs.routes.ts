@@ -7,6 +7,10 @@ export const routes: Routes = [
     path: 'tabs',
     component: TabsComponent,
     children: [
+      {
+        path: 'menu',
+        loadComponent: () => import('./menu-editor/menu-management.component').then((m) => m.MenuManagementComponent),
+      },
       { path: 'home', loadComponent: () => import('../home/home-page.component').then((m) => m.HomePageComponent) },
       {
         path: 'view/:id',

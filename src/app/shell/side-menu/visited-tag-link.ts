@@ -1,0 +1,22 @@
+import type { RecentlyVisitedItem } from '../../core/recently-visited.service';
+
+const TAG_ROUTE = /^\/tabs\/tag\/([^/?#]+)\/([^/?#]+)\/(.+)$/s;
+
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * Route commands for a visited tag. Its address holds the tag text written out, where a "/", "?",
+ * "#" or "%" would change the route; as a command the text stays one segment, encoded by the router.
+ */
+export function visitedTagLink(item: RecentlyVisitedItem): string | string[] {
+  const match = TAG_ROUTE.exec(item.TagUrl);
+  if (!match) return item.TagUrl;
+  const [, sectionId, tagId, text] = match;
+  return ['/tabs/tag', decoded(sectionId), decoded(tagId), text === item.TagName ? text : decoded(text)];
+}
