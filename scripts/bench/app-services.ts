@@ -58,7 +58,10 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
       { provide: KEY_VALUE_STORE, useValue: options.store },
       { provide: CACHE_FILE_SYSTEM, useValue: new BrowserCacheFileSystem() },
       { provide: CLOCK, useValue: () => Date.now() },
-      { provide: NetworkService, useValue: { onlineStatus: signal(options.online).asReadonly() } },
+      {
+        provide: NetworkService,
+        useValue: { onlineStatus: signal(options.online).asReadonly(), whenKnown: () => Promise.resolve() },
+      },
       { provide: HttpClient, useValue: http },
     ],
   });

@@ -250,10 +250,19 @@ await shape(false);
 await browser.close();
 site.close();
 
-// The initial JavaScript as the build names it: the entry and what index.html preloads.
+// The initial JavaScript: the entry and every chunk it imports statically, transitively (what the
+// browser must fetch and parse before the app runs).
 const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-const gzip = initial.reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f))).length, 0);
+const initial = new Set();
+const visit = (file) => {
+  if (initial.has(file)) return;
+  initial.add(file);
+  const code = readFileSync(join(browserDir, file), 'utf8');
+  // Static imports only: `import(...)` loads later.
+  for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) visit(m[1]);
+};
+for (const m of index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) visit(m[1]);
+const gzip = [...initial].reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f))).length, 0);
 
 const pad = (v, n) => String(v).padStart(n);
 console.log(
@@ -266,7 +275,7 @@ for (const row of rows) {
     `${row.label.padEnd(6)} ${(row.offline ? 'offline' : 'online').padEnd(8)} ${pad(row.lcp.toFixed(0), 20)} ${pad(row.cls.toFixed(3), 14)} ${pad((row.js / 1024).toFixed(1), 17)} ${pad((row.lcp / floor.lcp).toFixed(2), 9)}`,
   );
 }
-console.log(`initial JavaScript: ${initial.length} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
+console.log(`initial JavaScript: ${initial.size} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
 console.log(
   `tap on a home card to the article's title painted: online (details not stored) ${median(taps.map((t) => t.online)).toFixed(0)} ms, ` +
     `offline (stored) ${median(taps.map((t) => t.offline)).toFixed(0)} ms`,
