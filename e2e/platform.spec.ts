@@ -95,6 +95,20 @@ test.describe('start-up on the platform layer', () => {
     await expect.poll(async () => (await platformCalls(page, 'app')).map((c: Call) => c.op)).toContain('exitApp');
   });
 
+  test('an opened link to an article of the web site opens that article', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('zunor:appurlopen', {
+          detail: { url: 'https://www.zunor.example/Web/News/2026/12/2001.html?utm_source=share' },
+        }),
+      ),
+    );
+    await expect(page).toHaveURL(/\/tabs\/view\/2001$/);
+    await expect(page.locator('app-article h1.heading')).toBeVisible();
+  });
+
   test('an opened link that is not an article of the web site is ignored', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(page.locator('app-home-page')).toBeVisible();
