@@ -3,16 +3,16 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injector, signal } from '@angular/core';
 import { type Observable, of, throwError } from 'rxjs';
-import { ArticleService } from '../../src/app/core/article.service';
-import { CachedFetch } from '../../src/app/core/cached-fetch';
+import { ArticleService } from '../../src/app/core/content/article.service';
+import { CachedFetch } from '../../src/app/core/content/cached-fetch';
 import { CLOCK } from '../../src/app/core/clock';
-import { DatabaseService } from '../../src/app/core/database.service';
-import { ImageCache } from '../../src/app/core/image-cache.service';
-import { NetworkService } from '../../src/app/core/network.service';
+import { DatabaseService } from '../../src/app/core/storage/database.service';
+import { ImageCache } from '../../src/app/core/storage/image-cache.service';
+import { NetworkService } from '../../src/app/core/state/network.service';
 import { CACHE_FILE_SYSTEM, BrowserCacheFileSystem } from '../../src/app/core/platform/file-system';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../src/app/core/platform/key-value-store';
 import { SQLITE_BRIDGE, type SqliteBridge } from '../../src/app/core/platform/sqlite-bridge';
-import { SharedDataService } from '../../src/app/core/shared-data.service';
+import { SharedDataService } from '../../src/app/core/state/shared-data.service';
 
 /**
  * Stands in for HttpClient: answers picture URLs while `pictures` is set (to fill the cache), and

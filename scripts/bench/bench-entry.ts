@@ -3,10 +3,10 @@
 import '@angular/compiler';
 import { createStore, get, set } from 'idb-keyval';
 import { firstValueFrom } from 'rxjs';
-import { ArticleService } from '../../src/app/core/article.service';
-import { DATABASE_NAME, SQL } from '../../src/app/core/database-schema';
-import { ImageCache } from '../../src/app/core/image-cache.service';
-import { cleanUpImageCache } from '../../src/app/core/image-cache-cleanup';
+import { ArticleService } from '../../src/app/core/content/article.service';
+import { DATABASE_NAME, SQL } from '../../src/app/core/storage/database-schema';
+import { ImageCache } from '../../src/app/core/storage/image-cache.service';
+import { cleanUpImageCache } from '../../src/app/core/storage/image-cache-cleanup';
 import { BrowserCacheFileSystem, base64Bytes, type CacheFileSystem } from '../../src/app/core/platform/file-system';
 import { IndexedDbKeyValueStore } from '../../src/app/core/platform/key-value-store';
 import type { SqliteBridge, SqliteConnection } from '../../src/app/core/platform/sqlite-bridge';

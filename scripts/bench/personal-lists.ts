@@ -1,10 +1,10 @@
 // The bookmarks and reading history of a heavy reader, in the app's database, with every picture
 // already in the app's picture cache.
 import { firstValueFrom } from 'rxjs';
-import type { FavoriteRow, HistoryRow } from '../../src/app/core/database-rows';
-import { DATABASE_NAME, SQL } from '../../src/app/core/database-schema';
-import { DatabaseService } from '../../src/app/core/database.service';
-import { ImageCache } from '../../src/app/core/image-cache.service';
+import type { FavoriteRow, HistoryRow } from '../../src/app/core/storage/database-rows';
+import { DATABASE_NAME, SQL } from '../../src/app/core/storage/database-schema';
+import { DatabaseService } from '../../src/app/core/storage/database.service';
+import { ImageCache } from '../../src/app/core/storage/image-cache.service';
 import type { SqliteBridge } from '../../src/app/core/platform/sqlite-bridge';
 import type { SqlValue } from '../../src/app/core/platform/sqlite-engine';
 import type { AppServices } from './app-services';

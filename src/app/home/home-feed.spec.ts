@@ -1,4 +1,4 @@
-import type { ArticleCard, HomeDocumentData } from '../core/content-records';
+import type { ArticleCard, HomeDocumentData } from '../core/content/content-records';
 import type { NativeAd } from '../core/platform/native-ads';
 import {
   type HomeFeedState,

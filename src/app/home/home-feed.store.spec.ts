@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { AdService } from '../core/ad.service';
-import type { GlobalDocument, HomeDocument } from '../core/content-records';
-import { HomeService } from '../core/home.service';
+import { AdService } from '../core/ads/ad.service';
+import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
+import { HomeService } from '../core/content/home.service';
 import type { NativeAd } from '../core/platform/native-ads';
 import { HomeFeedStore } from './home-feed.store';
 

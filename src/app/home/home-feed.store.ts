@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
-import { AdService } from '../core/ad.service';
-import { HomeService } from '../core/home.service';
+import { AdService } from '../core/ads/ad.service';
+import { HomeService } from '../core/content/home.service';
 import type { NativeAd } from '../core/platform/native-ads';
 import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, takeGlobal, takeHome } from './home-feed';
 

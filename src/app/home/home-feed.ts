@@ -6,7 +6,7 @@ import type {
   TagGroup,
   TagRecord,
   VideoRecord,
-} from '../core/content-records';
+} from '../core/content/content-records';
 import type { NativeAd } from '../core/platform/native-ads';
 
 /** The list each block of the feed is given, under the block's own input name. */

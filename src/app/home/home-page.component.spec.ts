@@ -2,14 +2,14 @@ import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { AdService } from '../core/ad.service';
-import { AnalyticsService } from '../core/analytics.service';
-import type { HomeDocument } from '../core/content-records';
-import { FavoriteService } from '../core/favorite.service';
-import { HomeService } from '../core/home.service';
-import { ImageCache } from '../core/image-cache.service';
-import { NetworkService } from '../core/network.service';
-import { ThemeService } from '../core/theme.service';
+import { AdService } from '../core/ads/ad.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import type { HomeDocument } from '../core/content/content-records';
+import { FavoriteService } from '../core/storage/favorite.service';
+import { HomeService } from '../core/content/home.service';
+import { ImageCache } from '../core/storage/image-cache.service';
+import { NetworkService } from '../core/state/network.service';
+import { ThemeService } from '../core/state/theme.service';
 import { HomePageComponent } from './home-page.component';
 
 // jsdom has no IntersectionObserver: the in-view slots keep their placeholders here.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AdService } from '../core/ad.service';
+import { AdService } from '../core/ads/ad.service';
 import type { NativeAd } from '../core/platform/native-ads';
 import { AdsComponent } from './ads.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AdService } from '../core/ad.service';
+import { AdService } from '../core/ads/ad.service';
 import type { NativeAd } from '../core/platform/native-ads';
 
 /** One native ad drawn as a card among the content; without an ad it draws nothing and takes no room. */

@@ -1,7 +1,7 @@
-import { ArticleKind } from '../core/article-kinds';
-import { kickerOf, sameId } from '../core/content-helpers';
-import type { ArticleDetail } from '../core/content-records';
-import type { HandOverRecord } from '../core/query-param.service';
+import { ArticleKind } from '../core/content/article-kinds';
+import { kickerOf, sameId } from '../core/content/content-helpers';
+import type { ArticleDetail } from '../core/content/content-records';
+import type { HandOverRecord } from '../core/state/query-param.service';
 
 /** The tab name of an address under /tabs: its first segment ("home", "view", "tag"…). */
 export function tabOfUrl(url: string): string {

@@ -27,17 +27,17 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
-import { AnalyticsService } from '../core/analytics.service';
-import { DatabaseService } from '../core/database.service';
-import { FAVORIT_DELETED, FAVORIT_SAVED } from '../core/favorite.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { DatabaseService } from '../core/storage/database.service';
+import { FAVORIT_DELETED, FAVORIT_SAVED } from '../core/storage/favorite.service';
 import { DEPLOYMENT } from '../core/deployment';
-import { NetworkService } from '../core/network.service';
-import { NotificationService } from '../core/notification.service';
+import { NetworkService } from '../core/state/network.service';
+import { NotificationService } from '../core/notifications/notification.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { SHARE_SHEET } from '../core/platform/share-sheet';
-import { PopupService } from '../core/popup.service';
-import { QueryParamService } from '../core/query-param.service';
-import { SharedDataService } from '../core/shared-data.service';
+import { PopupService } from '../core/prompts/popup.service';
+import { QueryParamService } from '../core/state/query-param.service';
+import { SharedDataService } from '../core/state/shared-data.service';
 import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
 import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 

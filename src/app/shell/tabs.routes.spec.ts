@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { appRoutes } from '../app.routes';
-import { PopupService } from '../core/popup.service';
+import { PopupService } from '../core/prompts/popup.service';
 import { TabsComponent } from './tabs.component';
 
 @Component({ selector: 'app-outlet-only', imports: [RouterOutlet], template: '<router-outlet />' })

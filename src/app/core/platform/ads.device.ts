@@ -1,4 +1,4 @@
-import type { AdRequest, AdsBridge, BannerRequest } from './ads';
+import type { AdRequest, AdsBridge, BannerRequest } from './ads.types';
 
 type AdMobModule = typeof import('@capacitor-community/admob');
 

@@ -1,5 +1,5 @@
 import { recordPlatformCall } from './platform-log';
-import type { AdRequest, AdsBridge, BannerRequest } from './ads';
+import type { AdRequest, AdsBridge, BannerRequest } from './ads.types';
 
 const BANNER_ID = 'zunor-test-banner';
 const OVERLAY_ID = 'zunor-test-overlay';

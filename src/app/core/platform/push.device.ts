@@ -1,4 +1,4 @@
-import type { PushBridge, DeliveredPush, PushData, PushPermission } from './push';
+import type { PushBridge, DeliveredPush, PushData, PushPermission } from './push.types';
 
 type Messaging = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 

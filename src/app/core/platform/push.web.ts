@@ -1,6 +1,6 @@
 import { DEPLOYMENT } from '../deployment';
 import { recordPlatformCall } from './platform-log';
-import type { DeliveredPush, PushBridge, PushData, PushPermission } from './push';
+import type { DeliveredPush, PushBridge, PushData, PushPermission } from './push.types';
 
 /**
  * A delivered message is tapped on the web by this window event, `{ detail: { id } }` with the

@@ -1,5 +1,5 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlQueryResult, SqliteBridge, SqliteConnection, SqliteEncryptionMode } from './sqlite-bridge';
+import type { SqlQueryResult, SqliteBridge, SqliteConnection, SqliteEncryptionMode } from './sqlite-bridge.types';
 import { errorMessage, type SqlRow, type SqlValue } from './sqlite-engine';
 
 /** The device side: the Capacitor SQLite plugin, loaded on first use so the web build never fetches it. */

@@ -1,4 +1,4 @@
-import type { SqlQueryResult, SqliteBridge, SqliteConnection, SqliteEncryptionMode } from './sqlite-bridge';
+import type { SqlQueryResult, SqliteBridge, SqliteConnection, SqliteEncryptionMode } from './sqlite-bridge.types';
 import {
   errorMessage,
   type SqlRow,

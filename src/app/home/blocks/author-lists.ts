@@ -1,4 +1,4 @@
-import type { ArticleCard, Id } from '../../core/content-records';
+import type { ArticleCard, Id } from '../../core/content/content-records';
 import type { RouteCommands } from '../parts/section-title.component';
 
 /** What sets the opinion block apart from the press-review block. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { isHot } from '../../core/content-helpers';
-import type { TagRecord } from '../../core/content-records';
+import { isHot } from '../../core/content/content-helpers';
+import type { TagRecord } from '../../core/content/content-records';
 
 /** The day's tags as one sideways-scrolling row of chips; a hot tag is a filled red chip. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { ArticleCard } from '../../core/content-records';
+import type { ArticleCard } from '../../core/content/content-records';
 import { SectionGridComponent } from './section-grid.component';
 import { SECTION_GRIDS } from './section-grids';
 

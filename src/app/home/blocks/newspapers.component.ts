@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { ArticleCard } from '../../core/content-records';
+import type { ArticleCard } from '../../core/content/content-records';
 import { AuthorListComponent } from './author-list.component';
 import { AUTHOR_LISTS } from './author-lists';
 

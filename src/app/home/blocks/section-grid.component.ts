@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { ArticleCard } from '../../core/content-records';
+import type { ArticleCard } from '../../core/content/content-records';
 import { ArticleCardComponent } from '../parts/article-card.component';
 import { pictureLookups } from '../parts/picture-lookups';
 import { SectionTitleComponent } from '../parts/section-title.component';

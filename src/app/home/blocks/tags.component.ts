@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { ArticleCard, TagGroup } from '../../core/content-records';
+import type { ArticleCard, TagGroup } from '../../core/content/content-records';
 import { ArticleCardComponent } from '../parts/article-card.component';
 import { pictureLookups } from '../parts/picture-lookups';
 

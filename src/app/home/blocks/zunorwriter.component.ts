@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
-import type { ArticleCard } from '../../core/content-records';
-import { ThemeService } from '../../core/theme.service';
+import type { ArticleCard } from '../../core/content/content-records';
+import { ThemeService } from '../../core/state/theme.service';
 import { CardInfoComponent } from '../parts/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { HomeSliderDirective } from '../parts/home-slider.directive';

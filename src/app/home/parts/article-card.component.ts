@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
-import type { ArticleCard } from '../../core/content-records';
+import type { ArticleCard } from '../../core/content/content-records';
 import { CardInfoComponent } from './card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ArticleCard } from '../../core/content-records';
-import { FavoriteService } from '../../core/favorite.service';
+import type { ArticleCard } from '../../core/content/content-records';
+import { FavoriteService } from '../../core/storage/favorite.service';
 import { CardInfoComponent } from './card-info.component';
 
 function setUp(card: ArticleCard) {

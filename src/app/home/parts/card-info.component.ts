@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
-import { countShown } from '../../core/content-helpers';
-import type { ArticleCard } from '../../core/content-records';
-import { FavoriteService } from '../../core/favorite.service';
+import { countShown } from '../../core/content/content-helpers';
+import type { ArticleCard } from '../../core/content/content-records';
+import { FavoriteService } from '../../core/storage/favorite.service';
 
 /** A card's info row: date and comment count at the start, the bookmark toggle at the end. */
 @Component({

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { ArticleCard } from '../../core/content-records';
+import type { ArticleCard } from '../../core/content/content-records';
 import { PictureLookups } from './picture-lookups';
 
 function setUp() {

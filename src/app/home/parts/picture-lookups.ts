@@ -1,7 +1,7 @@
 import { DestroyRef, type Signal, effect, inject, signal, untracked } from '@angular/core';
 import { type Observable, Subscription } from 'rxjs';
-import type { WithCachedImage } from '../../core/content-records';
-import { ImageCache } from '../../core/image-cache.service';
+import type { WithCachedImage } from '../../core/content/content-records';
+import { ImageCache } from '../../core/storage/image-cache.service';
 
 /** The key of a record that holds its picture's address. */
 export type PictureOf<T> = (record: T) => string | null | undefined;

@@ -1,4 +1,4 @@
-import type { ArticleDetail } from '../../core/content-records';
+import type { ArticleDetail } from '../../core/content/content-records';
 import {
   authorLine,
   authorPicture,

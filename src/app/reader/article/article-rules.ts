@@ -1,8 +1,8 @@
-import { ArticleKind, OpinionSectionIds } from '../../core/article-kinds';
-import { kickerOf, pathSegment, toInteger } from '../../core/content-helpers';
-import type { ArticleDetail, Id } from '../../core/content-records';
-import type { ReadingHistoryEntry } from '../../core/database-rows';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/font-size.service';
+import { ArticleKind, OpinionSectionIds } from '../../core/content/article-kinds';
+import { kickerOf, pathSegment, toInteger } from '../../core/content/content-helpers';
+import type { ArticleDetail, Id } from '../../core/content/content-records';
+import type { ReadingHistoryEntry } from '../../core/storage/database-rows';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/state/font-size.service';
 
 const PRESS_REVIEW = 13;
 const WRITERS = [15, 104];

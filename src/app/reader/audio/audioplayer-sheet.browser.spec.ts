@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { page } from 'vitest/browser';
-import type { ArticleDetail } from '../../core/content-records';
-import { PopupService } from '../../core/popup.service';
-import { QueryParamService } from '../../core/query-param.service';
+import type { ArticleDetail } from '../../core/content/content-records';
+import { PopupService } from '../../core/prompts/popup.service';
+import { QueryParamService } from '../../core/state/query-param.service';
 import { AudioplayerComponent } from './audioplayer.component';
 
 const ARTICLE = {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { AnalyticsService } from '../../core/analytics.service';
-import type { ArticleDetail, VideoRecord } from '../../core/content-records';
-import { QueryParamService } from '../../core/query-param.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import type { ArticleDetail, VideoRecord } from '../../core/content/content-records';
+import { QueryParamService } from '../../core/state/query-param.service';
 import { AudioplayerComponent } from './audioplayer.component';
 
 const ARTICLE = {

@@ -8,8 +8,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
-import { AnalyticsService } from '../../core/analytics.service';
-import { type HandOverRecord, QueryParamService } from '../../core/query-param.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { type HandOverRecord, QueryParamService } from '../../core/state/query-param.service';
 import { FormatTimePipe } from './format-time.pipe';
 
 export interface Track {

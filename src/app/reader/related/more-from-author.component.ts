@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ArticleService } from '../../core/article.service';
-import type { ArticleCard, Id } from '../../core/content-records';
-import { ThemeService } from '../../core/theme.service';
+import { ArticleService } from '../../core/content/article.service';
+import type { ArticleCard, Id } from '../../core/content/content-records';
+import { ThemeService } from '../../core/state/theme.service';
 import { loadSlides } from './more-from';
 import { MoreFromSliderComponent } from './more-from-slider.component';
 

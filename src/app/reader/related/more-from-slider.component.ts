@@ -15,8 +15,8 @@ import { chatbubbleOutline, timeOutline } from 'ionicons/icons';
 import { type SwiperContainer, register } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { AppConfig } from '../../core/app-config';
-import { countShown } from '../../core/content-helpers';
-import type { ArticleCard } from '../../core/content-records';
+import { countShown } from '../../core/content/content-helpers';
+import type { ArticleCard } from '../../core/content/content-records';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { type MoreFromKind, slideAuthor } from './more-from';
 

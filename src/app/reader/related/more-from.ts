@@ -1,8 +1,8 @@
 import { DestroyRef, type WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { pathSegment } from '../../core/content-helpers';
-import type { ArticleCard } from '../../core/content-records';
+import { pathSegment } from '../../core/content/content-helpers';
+import type { ArticleCard } from '../../core/content/content-records';
 
 /** The two more-from sliders differ only in these. */
 export type MoreFromKind = 'section' | 'author';

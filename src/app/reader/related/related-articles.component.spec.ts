@@ -2,10 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
-import { ArticleService } from '../../core/article.service';
-import { emptyListResponse } from '../../core/content-helpers';
-import type { ArticleListItem, RelatedArticleRow } from '../../core/content-records';
-import { FavoriteService } from '../../core/favorite.service';
+import { ArticleService } from '../../core/content/article.service';
+import { emptyListResponse } from '../../core/content/content-helpers';
+import type { ArticleListItem, RelatedArticleRow } from '../../core/content/content-records';
+import { FavoriteService } from '../../core/storage/favorite.service';
 import { RelatedArticlesComponent } from './related-articles.component';
 
 function item(id: number, fields: Partial<ArticleListItem> = {}): ArticleListItem {

@@ -5,11 +5,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
 import { AppConfig } from '../../core/app-config';
-import { OpinionSectionIds } from '../../core/article-kinds';
-import { ArticleService } from '../../core/article.service';
-import { countShown, toInteger } from '../../core/content-helpers';
-import type { ArticleListItem, Id, RelatedArticleRow } from '../../core/content-records';
-import { FavoriteService } from '../../core/favorite.service';
+import { OpinionSectionIds } from '../../core/content/article-kinds';
+import { ArticleService } from '../../core/content/article.service';
+import { countShown, toInteger } from '../../core/content/content-helpers';
+import type { ArticleListItem, Id, RelatedArticleRow } from '../../core/content/content-records';
+import { FavoriteService } from '../../core/storage/favorite.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 
 const PRESS_REVIEW = 13;

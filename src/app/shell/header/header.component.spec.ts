@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AnalyticsService } from '../../core/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
-import { HeaderService } from '../../core/header.service';
-import { DEFAULT_SECONDARY_MENU, MenuManagementService } from '../../core/menu-management.service';
+import { HeaderService } from '../../core/state/header.service';
+import { DEFAULT_SECONDARY_MENU, MenuManagementService } from '../../core/menu/menu-management.service';
 import { LOCAL_STORE } from '../../core/platform/local-store';
-import { ThemeService } from '../../core/theme.service';
+import { ThemeService } from '../../core/state/theme.service';
 import { HeaderComponent } from './header.component';
 
 @Component({ template: '' })

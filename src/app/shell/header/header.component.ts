@@ -3,9 +3,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, map } from 'rxjs';
-import { HeaderService } from '../../core/header.service';
-import { MenuManagementService } from '../../core/menu-management.service';
-import { ThemeService } from '../../core/theme.service';
+import { HeaderService } from '../../core/state/header.service';
+import { MenuManagementService } from '../../core/menu/menu-management.service';
+import { ThemeService } from '../../core/state/theme.service';
 
 export const CONFIG_MENU_ID = 'config-menu';
 

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton, AlertOptions, ReorderEndCustomEvent } from '@ionic/core/components';
-import { AnalyticsService } from '../../core/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import {
   CURRENT_MENU_VERSION,
   DEFAULT_APP_MENU,
   DEFAULT_SECONDARY_MENU,
   MenuManagementService,
   type MenuItem,
-} from '../../core/menu-management.service';
+} from '../../core/menu/menu-management.service';
 import { LOCAL_STORE } from '../../core/platform/local-store';
 import { MenuManagementComponent } from './menu-management.component';
 

@@ -18,7 +18,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, lockClosed, removeCircle, reorderThree } from 'ionicons/icons';
-import { MenuManagementService, type MenuItem } from '../../core/menu-management.service';
+import { MenuManagementService, type MenuItem } from '../../core/menu/menu-management.service';
 
 export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى الموضوعات الأصلية؟';
 

@@ -3,14 +3,14 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { DEPLOYMENT } from '../../core/deployment';
-import { FontSizeService } from '../../core/font-size.service';
-import { NotificationService } from '../../core/notification.service';
+import { FontSizeService } from '../../core/state/font-size.service';
+import { NotificationService } from '../../core/notifications/notification.service';
 import { EXTERNAL_BROWSER } from '../../core/platform/external-browser';
 import { LOCAL_STORE } from '../../core/platform/local-store';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { ThemeService } from '../../core/theme.service';
+import { ThemeService } from '../../core/state/theme.service';
 import { SettingsComponent } from './settings.component';
 
 @Component({ template: '' })

@@ -32,11 +32,11 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { DEPLOYMENT } from '../../core/deployment';
-import { FontSizeService, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/font-size.service';
-import { NotificationService, PUSH_TOPIC } from '../../core/notification.service';
+import { FontSizeService, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/state/font-size.service';
+import { NotificationService, PUSH_TOPIC } from '../../core/notifications/notification.service';
 import { EXTERNAL_BROWSER } from '../../core/platform/external-browser';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { ThemeService } from '../../core/theme.service';
+import { ThemeService } from '../../core/state/theme.service';
 import { CONFIG_MENU_ID } from '../header/header.component';
 
 /** The three lines that lead to a page of the app. */

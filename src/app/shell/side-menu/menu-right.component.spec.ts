@@ -2,11 +2,11 @@ import { Component } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AnalyticsService } from '../../core/analytics.service';
-import { FeedbackService } from '../../core/feedback.service';
-import { MenuManagementService } from '../../core/menu-management.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { FeedbackService } from '../../core/prompts/feedback.service';
+import { MenuManagementService } from '../../core/menu/menu-management.service';
 import { LOCAL_STORE } from '../../core/platform/local-store';
-import { RecentlyVisitedService, type RecentlyVisitedItem } from '../../core/recently-visited.service';
+import { RecentlyVisitedService, type RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 import { MenuRightComponent } from './menu-right.component';
 import { visitedTagLink } from './visited-tag-link';
 

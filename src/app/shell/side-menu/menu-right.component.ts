@@ -16,9 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { FeedbackService } from '../../core/feedback.service';
-import { MenuManagementService } from '../../core/menu-management.service';
-import { RecentlyVisitedService, type RecentlyVisitedItem } from '../../core/recently-visited.service';
+import { FeedbackService } from '../../core/prompts/feedback.service';
+import { MenuManagementService } from '../../core/menu/menu-management.service';
+import { RecentlyVisitedService, type RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 import { visitedTagLink } from './visited-tag-link';
 
 interface InfoLink {

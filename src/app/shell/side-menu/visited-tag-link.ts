@@ -1,4 +1,4 @@
-import type { RecentlyVisitedItem } from '../../core/recently-visited.service';
+import type { RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 
 const TAG_ROUTE = /^\/tabs\/tag\/([^/?#]+)\/([^/?#]+)\/(.+)$/s;
 

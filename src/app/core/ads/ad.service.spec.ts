@@ -1,0 +1,192 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AdService } from './ad.service';
+import { AppConfig } from '../app-config';
+import { NetworkService } from '../state/network.service';
+import { ADS_BRIDGE } from '../platform/ads';
+import { EXTERNAL_BROWSER } from '../platform/external-browser';
+import { NATIVE_ADS_BRIDGE, type NativeAd } from '../platform/native-ads';
+import { PlatformInfo } from '../platform/platform-info';
+
+function nativeAd(id: string): NativeAd {
+  return {
+    id,
+    headline: `إعلان ${id}`,
+    advertiser: 'معلن',
+    body: 'نص',
+    cover: `https://ads/${id}.jpg`,
+    icon: `https://ads/${id}-icon.png`,
+    cta: 'اشتر الآن',
+    adChoicesUrl: 'https://adchoices.example/',
+  };
+}
+
+function setUp({ online = true, ios = false } = {}) {
+  const onlineStatus = signal(online);
+  const admob = {
+    showBanner: vi.fn().mockResolvedValue(undefined),
+    hideBanner: vi.fn().mockResolvedValue(undefined),
+    prepareInterstitial: vi.fn().mockResolvedValue(undefined),
+    showInterstitial: vi.fn().mockResolvedValue(undefined),
+    prepareRewardVideo: vi.fn().mockResolvedValue(undefined),
+    showRewardVideo: vi.fn().mockResolvedValue(undefined),
+  };
+  const native = {
+    load: vi.fn(async ({ count }: { count: number }) =>
+      Array.from({ length: count }, (_, i) => nativeAd(`${count}-${i}`)),
+    ),
+    performClick: vi.fn().mockResolvedValue(undefined),
+  };
+  const browser = { open: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NetworkService, useValue: { onlineStatus } },
+      { provide: PlatformInfo, useValue: { isIos: () => ios } },
+      { provide: ADS_BRIDGE, useValue: admob },
+      { provide: NATIVE_ADS_BRIDGE, useValue: native },
+      { provide: EXTERNAL_BROWSER, useValue: browser },
+    ],
+  });
+  const ads = TestBed.inject(AdService);
+  /** Every list one subscriber received, starting with the one it got at once. */
+  const received = () => {
+    const lists: string[][] = [];
+    ads.ads$.subscribe((list) => lists.push(list.map((ad) => ad.id)));
+    return lists;
+  };
+  return { ads, admob, native, browser, onlineStatus, received };
+}
+
+describe('AdService native ads', () => {
+  it('publishes one list for the whole app: a later load replaces the earlier one for every page', async () => {
+    const { ads, received } = setUp();
+    const home = received();
+    await ads.loadNativeAds(5);
+
+    const listPage = received();
+    await ads.loadNativeAds();
+
+    expect(home).toEqual([[], ['5-0', '5-1', '5-2', '5-3', '5-4'], ['1-0']]);
+    expect(listPage).toEqual([['5-0', '5-1', '5-2', '5-3', '5-4'], ['1-0']]);
+  });
+
+  it('offline, publishes an empty list and asks nothing', async () => {
+    const { ads, native, onlineStatus, received } = setUp();
+    await ads.loadNativeAds(5);
+    onlineStatus.set(false);
+    const lists = received();
+
+    await ads.loadNativeAds(5);
+
+    expect(native.load).toHaveBeenCalledTimes(1);
+    expect(lists.at(-1)).toEqual([]);
+  });
+
+  it('publishes an empty list when the load fails', async () => {
+    const { ads, native, received } = setUp();
+    await ads.loadNativeAds(5);
+    native.load.mockRejectedValueOnce(new Error('no fill'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lists = received();
+
+    await ads.loadNativeAds();
+
+    expect(lists.at(-1)).toEqual([]);
+  });
+
+  it('keeps the answer that arrives last when loads overlap', async () => {
+    const { ads, native, received } = setUp();
+    let answerFirst!: (ads: NativeAd[]) => void;
+    native.load.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const lists = received();
+
+    const first = ads.loadNativeAds(5);
+    await ads.loadNativeAds(1);
+    answerFirst([nativeAd('late')]);
+    await first;
+
+    expect(lists).toEqual([[], ['1-0'], ['late']]);
+  });
+
+  it('acts on taps while offline too', async () => {
+    const { ads, native, browser } = setUp({ online: false });
+
+    await ads.opneAd('ad-1');
+    await ads.openAdchoices('https://adchoices.example/');
+
+    expect(native.performClick).toHaveBeenCalledWith('ad-1');
+    expect(browser.open).toHaveBeenCalledWith('https://adchoices.example/');
+  });
+
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', '/privacy', 'data:text/html,x', ''])(
+    'opens no AdChoices address %j that is not a web page',
+    async (url) => {
+      const { ads, browser } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await ads.openAdchoices(url);
+
+      expect(browser.open).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('AdService full-screen ads and banner', () => {
+  it.each([
+    [true, AppConfig.iosBanners],
+    [false, AppConfig.androidBanners],
+  ])('on iOS %s, every request carries the units of the platform', async (ios, units) => {
+    const { ads, admob, native } = setUp({ ios });
+
+    await ads.showButtomBanner();
+    await ads.showInterstitialAd();
+    await ads.showRewardVideoAd();
+    await ads.loadNativeAds(2);
+
+    const isTesting = AppConfig.AdMobTesting;
+    expect(admob.showBanner).toHaveBeenCalledWith({ adId: units.BannerAdId, isTesting, margin: 56 });
+    expect(admob.prepareInterstitial).toHaveBeenCalledWith({ adId: units.InterstitialAdId, isTesting });
+    expect(admob.prepareRewardVideo).toHaveBeenCalledWith({ adId: units.RewardAdId, isTesting });
+    expect(native.load).toHaveBeenCalledWith({ adId: units.NativeAdId, count: 2, isTesting });
+    expect(admob.showInterstitial).toHaveBeenCalled();
+    expect(admob.showRewardVideo).toHaveBeenCalled();
+  });
+
+  it('offline, requests no banner, interstitial or rewarded video, but still hides the banner', async () => {
+    const { ads, admob } = setUp({ online: false });
+
+    await ads.showButtomBanner();
+    await ads.showInterstitialAd();
+    await ads.showRewardVideoAd();
+    await ads.hideBanner();
+
+    expect(admob.showBanner).not.toHaveBeenCalled();
+    expect(admob.prepareInterstitial).not.toHaveBeenCalled();
+    expect(admob.prepareRewardVideo).not.toHaveBeenCalled();
+    expect(admob.hideBanner).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['interstitial', 'prepareInterstitial', 'showInterstitial', 'showInterstitialAd'],
+    ['rewarded video', 'prepareRewardVideo', 'showRewardVideo', 'showRewardVideoAd'],
+  ] as const)(
+    'logs a %s that fails to load, shows nothing and lets the page go on',
+    async (_kind, prepare, show, call) => {
+      const { ads, admob } = setUp();
+      admob[prepare].mockRejectedValue(new Error('no fill'));
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await expect(ads[call]()).resolves.toBeUndefined();
+
+      expect(admob[show]).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalled();
+    },
+  );
+
+  it('passes a banner failure to the page', async () => {
+    const { ads, admob } = setUp();
+    admob.showBanner.mockRejectedValue(new Error('no fill'));
+
+    await expect(ads.showButtomBanner()).rejects.toThrow('no fill');
+  });
+});

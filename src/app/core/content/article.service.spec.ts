@@ -1,0 +1,197 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { AppConfig } from '../app-config';
+import { ARTICLE_CACHE_MAX_AGE_MS, ArticleService } from './article.service';
+import { CLOCK } from '../clock';
+import { NetworkService } from '../state/network.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+const NOW = Date.UTC(2026, 11, 28, 12);
+const DAY = 86_400_000;
+const EMPTY_LIST = {
+  status: 200,
+  data: [],
+  pages: expect.objectContaining({ totalCount: 0, defaultPageSize: 10, pageSizeLimit: [10] }),
+};
+
+function setUp(online: boolean, stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore();
+  Object.entries(stored).forEach(([key, value]) => store.entries.set(key, value));
+  const onlineStatus = signal(online);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => Promise.resolve() } },
+      { provide: CLOCK, useValue: () => NOW },
+    ],
+  });
+  const service = TestBed.inject(ArticleService);
+  const http = TestBed.inject(HttpTestingController);
+  return { service, http, store, onlineStatus };
+}
+
+/** Subscribes, lets the store's promises settle, and hands back the pending result. */
+async function start<T>(stream: Observable<T>): Promise<{ result: Promise<T> }> {
+  const result = firstValueFrom(stream);
+  result.catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve));
+  return { result };
+}
+
+describe('ArticleService offline rules', () => {
+  it('offline, a section page that was never stored answers the empty list', async () => {
+    const { service, http } = setUp(false);
+    expect(await firstValueFrom(service.getArticlesbySection(2, 3))).toEqual(EMPTY_LIST);
+    http.verify();
+  });
+
+  it('offline, a tag answers the last page fetched for it, whatever its number', async () => {
+    const page3 = { status: 200, data: [{ zunorArticleId: 9, Heading: 'ص3' }], pages: {} };
+    const { service, http } = setUp(false, { CachedTag_7: { data: page3, timestamp: NOW - DAY } });
+    expect(await firstValueFrom(service.getArticlesbyTag(7, 2))).toEqual(page3);
+    http.verify();
+  });
+
+  it('offline, details never fetched are requested and the failure reaches the caller', async () => {
+    const { service, http } = setUp(false);
+    const { result } = await start(service.getArticleDetails(42));
+    http.expectOne(`${AppConfig.apiUrlArticle}42`).error(new ProgressEvent('error'));
+    await expect(result).rejects.toBeTruthy();
+  });
+
+  it('offline, details fetched two days ago come from the store without a request', async () => {
+    const detail = { status: 200, data: { zunorArticleId: 42, Heading: 'قديم' } };
+    const { service, http } = setUp(false, { cacheArticle_42: { data: detail, timestamp: NOW - 2 * DAY } });
+    expect(await firstValueFrom(service.getArticleDetails('42'))).toEqual(detail);
+    http.verify();
+  });
+
+  it('online, details stored yesterday are fetched again and replace the entry', async () => {
+    const { service, http, store } = setUp(true, {
+      cacheArticle_42: { data: { status: 200, data: { Heading: 'أمس' } }, timestamp: NOW - DAY },
+    });
+    const { result } = await start(service.getArticleDetails(42));
+    const fresh = { status: 200, data: { zunorArticleId: 42, Heading: 'اليوم' } };
+    http.expectOne(`${AppConfig.apiUrlArticle}42`).flush(fresh);
+    expect(await result).toEqual(fresh);
+    expect(store.entries.get('cacheArticle_42')).toEqual({ data: fresh, timestamp: NOW });
+  });
+
+  it('online, a failed most-read request fails even with a stored list', async () => {
+    const { service, http } = setUp(true, { cacheMostRead: { data: { status: 200, data: [1] }, timestamp: NOW } });
+    const { result } = await start(service.getMostRead());
+    http
+      .expectOne((r) => r.url === AppConfig.apiUrlMostRead && r.params.get('cb') === String(NOW))
+      .flush({ status: 500, status_message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await expect(result).rejects.toMatchObject({ error: { status_message: 'down' } });
+  });
+
+  it('offline, most read with nothing stored is status 200 with an empty list', async () => {
+    const { service } = setUp(false);
+    expect(await firstValueFrom(service.getMostRead())).toEqual({ status: 200, data: [] });
+  });
+
+  it.each([
+    ['related articles', (s: ArticleService): Observable<unknown> => s.getRelatedArticles(5)],
+    ['latest from the author', (s: ArticleService): Observable<unknown> => s.getLastFromAuthor(15, 3, 5)],
+    ['latest from the section', (s: ArticleService): Observable<unknown> => s.getLastFromSection(2, 5)],
+  ])('offline, %s answer the empty list without the network', async (_case, call) => {
+    const { service, http } = setUp(false);
+    expect(await firstValueFrom(call(service))).toEqual(EMPTY_LIST);
+    http.verify();
+  });
+
+  it.each([true, false])('the tags of a section and today go to the network (online: %s)', async (online) => {
+    const { service, http } = setUp(online);
+    service.getTagsbySection(2).subscribe({ error: () => undefined });
+    service.getTodaysArticles(3).subscribe({ error: () => undefined });
+    http.expectOne(`${AppConfig.apiUrlTags}2`);
+    http.expectOne(`${AppConfig.apiUrlToday}3`);
+  });
+
+  it.each([
+    [
+      'a section list',
+      (s: ArticleService): Observable<unknown> => s.getArticlesbySection(2, 1),
+      `${AppConfig.apiUrlSection}2/1`,
+    ],
+    [
+      'a tag list',
+      (s: ArticleService): Observable<unknown> => s.getArticlesbyTag('11', 4),
+      `${AppConfig.apiUrlArticlesTag}11/4`,
+    ],
+    [
+      'the author list',
+      (s: ArticleService): Observable<unknown> => s.getLastFromAuthor(104, '8', 5),
+      `${AppConfig.apiUrlLastFromAuthor}104/8/5`,
+    ],
+    [
+      'the section list',
+      (s: ArticleService): Observable<unknown> => s.getLastFromSection('15', 5),
+      `${AppConfig.apiUrlLastFromSection}15/5`,
+    ],
+  ])('online, %s is requested at its path', async (_case, call, url) => {
+    const { service, http } = setUp(true);
+    call(service).subscribe();
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectOne(url);
+  });
+});
+
+describe('ArticleService safety and storage faults', () => {
+  it.each(['../home', '1/2', '0', '-3', '2.5', 'abc', '', '1e3'])('refuses the id %j without a request', async (id) => {
+    const { service, http } = setUp(true);
+    await expect(firstValueFrom(service.getArticleDetails(id))).rejects.toThrow(/Not an article id/);
+    await expect(firstValueFrom(service.getArticlesbySection(2, id))).rejects.toThrow(/Not a section page/);
+    http.verify();
+  });
+
+  it('delivers an answer that could not be stored', async () => {
+    const { service, http, store } = setUp(true);
+    store.failWrites = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await start(service.getArticleDetails(42));
+    http.expectOne(`${AppConfig.apiUrlArticle}42`).flush({ status: 200, data: { zunorArticleId: 42 } });
+    expect(await result).toEqual({ status: 200, data: { zunorArticleId: 42 } });
+  });
+
+  it('offline, a store that cannot be read fails the call', async () => {
+    const { service, store } = setUp(false);
+    vi.spyOn(store, 'get').mockRejectedValue(new Error('broken store'));
+    await expect(firstValueFrom(service.getArticlesbySection(2))).rejects.toThrow('broken store');
+  });
+});
+
+describe('ArticleService sweep and counters', () => {
+  it('removes article details older than seven days and nothing else', async () => {
+    const old = { data: {}, timestamp: NOW - ARTICLE_CACHE_MAX_AGE_MS - 1 };
+    const { service, store } = setUp(true, {
+      cacheArticle_1: old,
+      cacheArticle_2: { data: {}, timestamp: NOW - ARTICLE_CACHE_MAX_AGE_MS },
+      cacheArticle_3: { data: {}, timestamp: NOW },
+      cacheArticlesbySection_2_1: old,
+      cacheHome: old,
+    });
+    await service.sweep;
+    expect([...store.entries.keys()].sort()).toEqual([
+      'cacheArticle_2',
+      'cacheArticle_3',
+      'cacheArticlesbySection_2_1',
+      'cacheHome',
+    ]);
+  });
+
+  it('counts openings from 0', () => {
+    const { service } = setUp(true);
+    expect(service.getArticlesRead()).toBe(0);
+    for (let i = 0; i < 4; i++) service.incrementArticlesRead();
+    service.incrementSectionsRead();
+    expect([service.getArticlesRead(), service.getSectionsRead()]).toEqual([4, 1]);
+  });
+});

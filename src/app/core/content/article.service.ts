@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AppConfig } from '../app-config';
+import { CachedFetch, isPresent } from './cached-fetch';
+import { CLOCK } from '../clock';
+import { emptyListResponse, emptyStatusList, pathSegment } from './content-helpers';
+import type {
+  ArticleCard,
+  ArticleDetail,
+  ArticleListItem,
+  Id,
+  ListResponse,
+  RecordResponse,
+  RelatedArticleRow,
+  StatusList,
+  TagRecord,
+} from './content-records';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+const ARTICLE_KEY = 'cacheArticle_';
+/** Stored article details older than this are swept at start. */
+export const ARTICLE_CACHE_MAX_AGE_MS = 604_800_000;
+
+/** Article details and article lists, with their offline answers, and the ad-pacing counters. */
+@Injectable({ providedIn: 'root' })
+export class ArticleService {
+  private readonly fetch = inject(CachedFetch);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly now = inject(CLOCK);
+
+  readonly emptyResponse: ListResponse<never> = emptyListResponse();
+  private articlesRead = 0;
+  private sectionsRead = 0;
+  /** The first sweep, started at creation (tests wait on it). */
+  readonly sweep: Promise<void>;
+
+  constructor() {
+    this.sweep = this.forceCleanupCache().catch((error: unknown) =>
+      console.error('Error cleaning up cached articles:', error),
+    );
+  }
+
+  getArticleDetails(id: Id): Observable<RecordResponse<ArticleDetail>> {
+    const segment = pathSegment(id);
+    if (!segment) return this.fetch.refuse(`Not an article id: ${id}`);
+    return this.fetch.document({ key: ARTICLE_KEY + segment, url: AppConfig.apiUrlArticle + segment, stamp: 'answer' });
+  }
+
+  getArticlesbySection(sectionId: Id, page: Id = 1): Observable<ListResponse<ArticleListItem>> {
+    const section = pathSegment(sectionId);
+    const pageNo = pathSegment(page);
+    if (!section || !pageNo) return this.fetch.refuse(`Not a section page: ${sectionId}/${page}`);
+    return this.fetch.storedList(
+      { key: `cacheArticlesbySection_${section}_${pageNo}`, url: `${AppConfig.apiUrlSection}${section}/${pageNo}` },
+      () => emptyListResponse<ArticleListItem>(),
+    );
+  }
+
+  getArticlesbyTag(tagId: Id, page: Id = 1): Observable<ListResponse<ArticleListItem>> {
+    const tag = pathSegment(tagId);
+    const pageNo = pathSegment(page);
+    if (!tag || !pageNo) return this.fetch.refuse(`Not a tag page: ${tagId}/${page}`);
+    // One entry per tag: offline the tag shows the last page fetched for it.
+    return this.fetch.storedList(
+      { key: `CachedTag_${tag}`, url: `${AppConfig.apiUrlArticlesTag}${tag}/${pageNo}`, stamp: 'answer' },
+      () => emptyListResponse<ArticleListItem>(),
+    );
+  }
+
+  getMostRead(): Observable<StatusList<ArticleListItem>> {
+    const cb = this.now();
+    return this.fetch.storedList({ key: 'cacheMostRead', url: AppConfig.apiUrlMostRead, params: { cb } }, () =>
+      emptyStatusList<ArticleListItem>(),
+    );
+  }
+
+  getRelatedArticles(id: Id): Observable<StatusList<RelatedArticleRow> | ListResponse<RelatedArticleRow>> {
+    const segment = pathSegment(id);
+    if (!segment) return this.fetch.refuse(`Not an article id: ${id}`);
+    return this.fetch.onlineOnly(AppConfig.apiUrlRelated + segment, () => emptyListResponse<RelatedArticleRow>());
+  }
+
+  getLastFromAuthor(sectionId: Id, authorId: Id, articleId: Id): Observable<StatusList<ArticleCard>> {
+    const parts = [sectionId, authorId, articleId].map(pathSegment);
+    if (parts.includes(null)) return this.fetch.refuse(`Not an author list: ${sectionId}/${authorId}/${articleId}`);
+    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromAuthor + parts.join('/'), () =>
+      emptyListResponse<ArticleCard>(),
+    );
+  }
+
+  getLastFromSection(sectionId: Id, articleId: Id): Observable<StatusList<ArticleCard>> {
+    const parts = [sectionId, articleId].map(pathSegment);
+    if (parts.includes(null)) return this.fetch.refuse(`Not a section list: ${sectionId}/${articleId}`);
+    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromSection + parts.join('/'), () =>
+      emptyListResponse<ArticleCard>(),
+    );
+  }
+
+  getTagsbySection(sectionId: Id): Observable<StatusList<TagRecord>> {
+    const section = pathSegment(sectionId);
+    if (!section) return this.fetch.refuse(`Not a section id: ${sectionId}`);
+    return this.fetch.always(AppConfig.apiUrlTags + section);
+  }
+
+  getTodaysArticles(page: Id = 1): Observable<ListResponse<ArticleListItem>> {
+    const pageNo = pathSegment(page);
+    if (!pageNo) return this.fetch.refuse(`Not a page: ${page}`);
+    return this.fetch.always(AppConfig.apiUrlToday + pageNo);
+  }
+
+  incrementArticlesRead(): void {
+    this.articlesRead += 1;
+  }
+
+  getArticlesRead(): number {
+    return this.articlesRead;
+  }
+
+  incrementSectionsRead(): void {
+    this.sectionsRead += 1;
+  }
+
+  getSectionsRead(): number {
+    return this.sectionsRead;
+  }
+
+  /** Removes stored article details older than seven days. */
+  async forceCleanupCache(): Promise<void> {
+    const now = this.now();
+    const keys = await this.store.keys();
+    for (const key of keys) {
+      if (!key.startsWith(ARTICLE_KEY)) continue;
+      const entry = await this.store.get(key);
+      if (isPresent(entry) && now - entry.timestamp > ARTICLE_CACHE_MAX_AGE_MS) await this.store.remove(key);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { AppConfig } from '../app-config';
+import { CLOCK } from '../clock';
+import { HomeService } from './home.service';
+import { NetworkService } from '../state/network.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+const DAY = 86_400_000;
+
+function setUp(online: boolean, stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore();
+  Object.entries(stored).forEach(([key, value]) => store.entries.set(key, value));
+  let now = 1_000_000;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: NetworkService, useValue: { onlineStatus: signal(online), whenKnown: () => Promise.resolve() } },
+      { provide: CLOCK, useValue: () => now },
+    ],
+  });
+  return {
+    service: TestBed.inject(HomeService),
+    http: TestBed.inject(HttpTestingController),
+    store,
+    tick: () => (now += 1),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const homeRequest = (cb?: number) => (r: { url: string; params: { get(k: string): string | null } }) =>
+  r.url === AppConfig.apiUrlHome && (cb === undefined || r.params.get('cb') === String(cb));
+
+describe('HomeService', () => {
+  it('online, each call carries its own cb and its answer replaces the stored document', async () => {
+    const { service, http, store, tick } = setUp(true);
+    const first = firstValueFrom(service.getHomeArticles());
+    tick();
+    const second = firstValueFrom(service.getHomeArticles());
+    await settle();
+    http.expectOne(homeRequest(1_000_000)).flush({ data: { LastNews: [] } });
+    http.expectOne(homeRequest(1_000_001)).flush({ data: { LastNews: [{ zunorArticleId: 1 }] } });
+    await Promise.all([first, second]);
+    expect(store.entries.get('cacheHome')).toEqual({
+      data: { data: { LastNews: [{ zunorArticleId: 1 }] } },
+      timestamp: 1_000_001,
+    });
+  });
+
+  it('offline, a document stored three days ago is shown without a request', async () => {
+    const doc = { data: { BigStory: [] } };
+    const { service, http } = setUp(false, { cacheHome: { data: doc, timestamp: 1_000_000 - 3 * DAY } });
+    expect(await firstValueFrom(service.getHomeArticles())).toEqual(doc);
+    http.verify();
+  });
+
+  it('offline on a first start, the request is sent and its failure reaches the caller', async () => {
+    const { service, http } = setUp(false);
+    const result = firstValueFrom(service.getHomeArticles());
+    await settle();
+    http.expectOne(homeRequest()).error(new ProgressEvent('error'));
+    await expect(result).rejects.toBeTruthy();
+  });
+
+  it('online, a failing content API fails the call even with a stored document', async () => {
+    const { service, http } = setUp(true, { cacheHome: { data: { data: {} }, timestamp: 5 } });
+    const result = firstValueFrom(service.getHomeArticles());
+    await settle();
+    http.expectOne(homeRequest()).flush({ status_message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    await expect(result).rejects.toMatchObject({ status: 503 });
+  });
+
+  it('does not store a home document without its lists over a good one', async () => {
+    const good = { data: { data: { News: [] } }, timestamp: 5 };
+    const { service, http, store } = setUp(true, { cacheHome: good });
+    const result = firstValueFrom(service.getHomeArticles());
+    await settle();
+    http.expectOne(homeRequest()).flush({ status: 200 });
+    expect(await result).toEqual({ status: 200 });
+    expect(store.entries.get('cacheHome')).toEqual(good);
+  });
+
+  it('stores the global document under cacheGlobal with the time of the request', async () => {
+    const { service, http, store } = setUp(true);
+    const result = firstValueFrom(service.getGlobalData());
+    await settle();
+    http.expectOne((r) => r.url === AppConfig.apiUrlGlobal && r.params.get('cb') === '1000000').flush({ HashTags: [] });
+    await result;
+    expect(store.entries.get('cacheGlobal')).toEqual({ data: { HashTags: [] }, timestamp: 1_000_000 });
+  });
+});
+
+describe('HomeService at an offline start', () => {
+  it('waits for the first network state instead of taking the flag’s first value', async () => {
+    const store = new FakeKeyValueStore();
+    store.entries.set('cacheHome', { data: { data: { News: [] } }, timestamp: 7 });
+    const onlineStatus = signal(true);
+    let known!: () => void;
+    const whenKnown = new Promise<void>((resolve) => (known = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
+        { provide: CLOCK, useValue: () => 9 },
+      ],
+    });
+    const result = firstValueFrom(TestBed.inject(HomeService).getHomeArticles());
+    await settle();
+    onlineStatus.set(false);
+    known();
+    expect(await result).toEqual({ data: { News: [] } });
+    TestBed.inject(HttpTestingController).verify();
+  });
+});

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { ArticleKind, AuthorKind } from '../content/article-kinds';
+import { ArticleService } from '../content/article.service';
+import { kickerOf, pathSegment, toInteger } from '../content/content-helpers';
+import type { ArticleCard, ArticleListItem, Id } from '../content/content-records';
+import type { ReadingHistoryEntry } from './database-rows';
+import { DatabaseService } from './database.service';
+import { NetworkService } from '../state/network.service';
+
+export const FAVORIT_SAVED = 'لقد تم حفظ المقال بنجاح.';
+export const FAVORIT_DELETED = 'لقد تم حذف المقال بنجاح.';
+
+/** A card's record, as the home blocks, the lists and the search results hand it over. */
+export type BookmarkRecord = Pick<
+  ArticleCard | ArticleListItem,
+  | 'zunorArticleId'
+  | 'Heading'
+  | 'Kicker'
+  | 'kicker'
+  | 'Picture'
+  | 'SectionId'
+  | 'arabic_date'
+  | 'author'
+  | 'newspaperauthor'
+>;
+
+/** Bookmarks of article cards, the reading history and author follows, over the local database. */
+@Injectable({ providedIn: 'root' })
+export class FavoriteService {
+  private readonly database = inject(DatabaseService);
+  private readonly articles = inject(ArticleService);
+  private readonly logEvent = inject(AnalyticsService);
+  private readonly toasts = inject(ToastController);
+  private readonly connected = inject(NetworkService).onlineStatus;
+
+  /**
+   * The toggle running for each article or author. A second tap on the same button waits for the
+   * first toggle instead of checking the table before the first write has landed (which would
+   * save the article twice).
+   */
+  private readonly running = new Map<string, Promise<unknown>>();
+
+  /** Saves the card's article, or removes it when it is saved; never fails (failures are logged). */
+  async SaveFavorit(record: BookmarkRecord): Promise<void> {
+    const added = await this.oneAtATime(`article:${idKey(record.zunorArticleId)}`, () => this.toggleFavorit(record));
+    if (!added || !this.connected()) return;
+    // Fetched once so that the saved article can be read offline: the article service stores its details.
+    try {
+      await firstValueFrom(this.articles.getArticleDetails(record.zunorArticleId));
+    } catch (error) {
+      console.error('Error fetching the saved article:', error);
+    }
+  }
+
+  isItemFavorite(id: Id): boolean {
+    return this.database.isItemFavorite(id);
+  }
+
+  /** Records a read article, or renews the read time of one already in the history. */
+  async SaveHistory(entry: ReadingHistoryEntry | null | undefined): Promise<void> {
+    // The article page's entry holds 0 until its article has arrived.
+    if (!entry || !pathSegment(entry.ZunorArticleId)) return;
+    const write = (await this.database.isRead(entry.ZunorArticleId))
+      ? this.database.updateHistory(entry.ZunorArticleId)
+      : this.database.addHistory(entry);
+    write.catch(() => undefined); // logged by the database; the reader is not told
+  }
+
+  /**
+   * Follows the author, or unfollows when followed. Completes once the row is written, and fails
+   * when it could not be, so that the follow button does not change.
+   */
+  followAuthor(
+    name: string | null | undefined,
+    picture: string | null | undefined,
+    authorId: Id,
+    sectionId: Id,
+  ): Promise<void> {
+    const kind = AuthorKind(sectionId);
+    return this.oneAtATime(`author:${kind}:${idKey(authorId)}`, async () => {
+      if (await this.database.CheckAuthorIfExist(authorId, kind)) await this.database.deleteAuthor(authorId, kind);
+      else await this.database.addAuthor(name, picture, authorId, sectionId, kind);
+    });
+  }
+
+  isAuthorFollowed(authorId: Id, kind: AuthorKind): Promise<boolean> {
+    return this.database.isAuthorFollowed(authorId, kind);
+  }
+
+  async showToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration: 1000, position: 'middle' });
+      await toast.present();
+    } catch (error) {
+      console.error('Error showing toast:', error);
+    }
+  }
+
+  /** True when the article was added, false when it was removed or nothing changed. */
+  private async toggleFavorit(record: BookmarkRecord): Promise<boolean> {
+    const id = record.zunorArticleId;
+    try {
+      if (await this.database.ArticleFav(id)) {
+        await this.database.deleteFavorit(id);
+        void this.showToast(FAVORIT_DELETED);
+        void this.logEvent.logEvent('Favorit', { action: 'delete' });
+        return false;
+      }
+      await this.database.addFavorit(
+        id,
+        kickerOf(record),
+        record.Heading,
+        '',
+        record.Picture,
+        record.author?.Name_Ar ?? record.newspaperauthor?.arabic_name ?? '',
+        ArticleKind(record.SectionId),
+        record.arabic_date,
+      );
+    } catch (error) {
+      // Nothing was written, so the button keeps its state and no success is shown.
+      console.error('Error toggling the bookmark:', error);
+      return false;
+    }
+    void this.showToast(FAVORIT_SAVED);
+    void this.logEvent.logEvent('Favorit', { action: 'add' });
+    return true;
+  }
+
+  private oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.running.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(task);
+    this.running.set(key, next);
+    const forget = () => {
+      if (this.running.get(key) === next) this.running.delete(key);
+    };
+    next.then(forget, forget);
+    return next;
+  }
+}
+
+/** 15 and "15" are the same article. */
+function idKey(id: Id): string {
+  const n = toInteger(id);
+  return Number.isNaN(n) ? String(id) : String(n);
+}

@@ -1,0 +1,365 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { CLOCK } from '../clock';
+import { CLEANUP_INTERVAL, IMAGE_CACHE_DIR, ImageCache, MAX_CACHE_AGE } from './image-cache.service';
+import { CACHE_FILE_SYSTEM, type CacheFileInfo, type CacheFileSystem } from '../platform/file-system';
+
+const NOW = Date.UTC(2026, 4, 10, 8);
+const DAY = 86_400_000;
+
+type Op = keyof CacheFileSystem;
+
+/** The cache directory in memory. Ops can be made to fail, and `readdir` can be held to see who waits for it. */
+class FakeFileSystem implements CacheFileSystem {
+  readonly files = new Map<string, { data: string; ctime: number }>();
+  readonly calls: string[] = [];
+  readonly failing = new Set<Op>();
+  /** Most listings in progress at one moment. */
+  maxListings = 0;
+  private listings = 0;
+  private gate?: Promise<void>;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Holds every listing until the returned function is called. */
+  holdListing(): () => void {
+    let release!: () => void;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = undefined;
+      release();
+    };
+  }
+
+  count(op: Op): number {
+    return this.calls.filter((c) => c.startsWith(`${op} `)).length;
+  }
+
+  async mkdir(path: string): Promise<void> {
+    this.record('mkdir', path);
+  }
+
+  async readdir(path: string): Promise<CacheFileInfo[]> {
+    this.record('readdir', path);
+    this.maxListings = Math.max(this.maxListings, ++this.listings);
+    try {
+      await this.gate;
+      return [...this.files]
+        .filter(([p]) => p.startsWith(`${path}/`))
+        .map(([p, f]) => ({ name: p.slice(path.length + 1), size: f.data.length, ctime: f.ctime }));
+    } finally {
+      this.listings--;
+    }
+  }
+
+  async stat(path: string): Promise<CacheFileInfo> {
+    this.record('stat', path);
+    const f = this.files.get(path);
+    if (!f) throw new Error('Entry does not exist.');
+    return { name: path, size: f.data.length, ctime: f.ctime };
+  }
+
+  async readBase64(path: string): Promise<string> {
+    this.record('readBase64', path);
+    const f = this.files.get(path);
+    if (!f) throw new Error('File does not exist.');
+    return f.data;
+  }
+
+  async writeBase64(path: string, data: string): Promise<void> {
+    this.record('writeBase64', path);
+    this.files.set(path, { data, ctime: this.now() });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.record('deleteFile', path);
+    this.files.delete(path);
+  }
+
+  private record(op: Op, path: string): void {
+    this.calls.push(`${op} ${path}`);
+    if (this.failing.has(op)) throw new Error(`${op} failed`);
+  }
+}
+
+function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined) {
+  let now = NOW;
+  const fs = new FakeFileSystem(() => now);
+  prepare(fs);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: CACHE_FILE_SYSTEM, useValue: fs },
+      { provide: CLOCK, useValue: () => now },
+    ],
+  });
+  const cache = TestBed.inject(ImageCache);
+  const http = TestBed.inject(HttpTestingController);
+  return { cache, http, fs, advance: (ms: number) => (now += ms) };
+}
+
+/** Lets every pending promise run, timers aside. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** Asks for a picture and lets the look-up run up to its download, if it makes one. */
+async function ask(cache: ImageCache, url: string | null | undefined): Promise<{ answer: Promise<string> }> {
+  const answer = firstValueFrom(cache.getCachedImage(url));
+  await settle();
+  return { answer };
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const dataUrl = (bytes: Uint8Array) => `data:image/jpeg;base64,${base64(bytes)}`;
+
+const servePicture = (req: TestRequest, bytes: Uint8Array, type = 'image/png') =>
+  req.flush(new Blob([bytes as BlobPart]), { headers: { 'Content-Type': type } });
+const goOffline = (req: TestRequest) => req.error(new ProgressEvent('error'), { status: 0 });
+
+const HASHED_PATH = new RegExp(`^${IMAGE_CACHE_DIR}/[0-9a-f]{32}\\.jpg$`);
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('ImageCache answers and files', () => {
+  const A = 'https://cdn.zunor.example/2026/05/a/photo.jpg?w=300';
+  const B = 'https://img.other.example/b/photo.jpg?w=300';
+  const SLASH = 'https://cdn.zunor.example/gallery/';
+  const OTHER = 'https://cdn.zunor.example/never-seen.png';
+
+  type Network = 'png' | 'jpeg' | 'offline' | 'no request';
+  type Step = [url: string, network: Network, answer: string];
+
+  it.each<[string, Step[], number]>([
+    [
+      'a URL with a query part is stored once and answered from its file afterwards',
+      [
+        [A, 'png', dataUrl(PNG)],
+        [A, 'no request', dataUrl(PNG)],
+      ],
+      1,
+    ],
+    [
+      'two URLs ending in the same part keep a picture each',
+      [
+        [A, 'png', dataUrl(PNG)],
+        [B, 'jpeg', dataUrl(JPEG)],
+        [A, 'no request', dataUrl(PNG)],
+        [B, 'no request', dataUrl(JPEG)],
+      ],
+      2,
+    ],
+    [
+      'a URL ending in "/" is downloaded once',
+      [
+        [SLASH, 'jpeg', dataUrl(JPEG)],
+        [SLASH, 'no request', dataUrl(JPEG)],
+      ],
+      1,
+    ],
+    ['offline, a picture never fetched answers its URL', [[OTHER, 'offline', OTHER]], 0],
+    [
+      'offline, a picture fetched before answers its data URL',
+      [
+        [A, 'png', dataUrl(PNG)],
+        [OTHER, 'offline', OTHER],
+        [A, 'no request', dataUrl(PNG)],
+      ],
+      1,
+    ],
+  ])('%s', async (_, steps, fileCount) => {
+    const { cache, http, fs } = setUp();
+    for (const [url, network, expected] of steps) {
+      const { answer } = await ask(cache, url);
+      if (network === 'png') servePicture(http.expectOne(url), PNG);
+      if (network === 'jpeg') servePicture(http.expectOne(url), JPEG, 'image/jpeg');
+      if (network === 'offline') goOffline(http.expectOne(url));
+      http.verify();
+      expect(await answer).toBe(expected);
+    }
+    expect(fs.files.size).toBe(fileCount);
+    for (const path of fs.files.keys()) expect(path).toMatch(HASHED_PATH);
+  });
+
+  it('keeps URL text out of file paths', async () => {
+    const { cache, http, fs } = setUp();
+    const url = 'https://cdn.zunor.example/x/..%2F..%2Fetc/passwd?name=../../evil.jpg';
+    const { answer } = await ask(cache, url);
+    servePicture(http.expectOne(url), PNG);
+    await answer;
+    expect([...fs.files.keys()]).toEqual([expect.stringMatching(HASHED_PATH)]);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ['empty', '', ''],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['javascript:', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['file:', 'file:///data/user/0/secrets.db', 'file:///data/user/0/secrets.db'],
+    ['data:', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['relative', 'uploads/photo.jpg', 'uploads/photo.jpg'],
+    ['ftp:', 'ftp://cdn.zunor.example/photo.jpg', 'ftp://cdn.zunor.example/photo.jpg'],
+  ])('a %s URL is answered unchanged, with no request and no file', async (_, url, expected) => {
+    const { cache, http, fs } = setUp();
+    const { answer } = await ask(cache, url);
+    http.verify();
+    expect(await answer).toBe(expected);
+    expect(fs.calls.filter((c) => /^(stat|readBase64|writeBase64) /.test(c))).toEqual([]);
+  });
+
+  it.each<[string, (req: TestRequest) => void, string]>([
+    ['a PNG picture', (req) => servePicture(req, PNG), dataUrl(PNG)],
+    ['a type written with capitals and parameters', (req) => servePicture(req, PNG, 'Image/PNG; q=1'), dataUrl(PNG)],
+    ['an HTML page', (req) => servePicture(req, new TextEncoder().encode('<html>x</html>'), 'text/html'), A],
+    ['an answer without a type', (req) => req.flush(new Blob([PNG as BlobPart])), A],
+    ['an empty picture', (req) => servePicture(req, new Uint8Array(0)), A],
+    ['a 404', (req) => req.flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' }), A],
+    ['a network failure', goOffline, A],
+  ])('keeps a download only when it is a picture: %s', async (_, respond, expected) => {
+    const { cache, http, fs } = setUp();
+    const { answer } = await ask(cache, A);
+    respond(http.expectOne(A));
+    expect(await answer).toBe(expected);
+    expect(fs.files.size).toBe(expected === A ? 0 : 1);
+  });
+
+  it.each<[string, Op, boolean]>([
+    ['the stored file cannot be read', 'readBase64', true],
+    ['the download cannot be written', 'writeBase64', false],
+  ])('answers the URL, and logs, when %s', async (_, op, storedBefore) => {
+    const { cache, http, fs } = setUp();
+    if (storedBefore) {
+      const first = await ask(cache, A);
+      servePicture(http.expectOne(A), PNG);
+      await first.answer;
+    }
+    fs.failing.add(op);
+
+    const { answer } = await ask(cache, A);
+    if (!storedBefore) servePicture(http.expectOne(A), PNG);
+    http.verify();
+    expect(await answer).toBe(A);
+    expect(console.error).toHaveBeenCalledWith('Error caching image:', A, expect.any(Error));
+  });
+
+  it('merges requests for the same picture made at the same time into one download and one write', async () => {
+    const { cache, http, fs } = setUp();
+    const answers = [firstValueFrom(cache.getCachedImage(A)), firstValueFrom(cache.getCachedImage(A))];
+    await settle();
+    servePicture(http.expectOne(A), PNG);
+    expect(await Promise.all(answers)).toEqual([dataUrl(PNG), dataUrl(PNG)]);
+    expect(fs.count('writeBase64')).toBe(1);
+
+    // Once settled, a later request is a new look-up, served from the file.
+    expect(await firstValueFrom(cache.getCachedImage(A))).toBe(dataUrl(PNG));
+    http.verify();
+  });
+});
+
+describe('ImageCache clean-up timing', () => {
+  const STORED = `${IMAGE_CACHE_DIR}/stored.jpg`;
+  const OLD = `${IMAGE_CACHE_DIR}/old.jpg`;
+  const PICTURE = 'https://cdn.zunor.example/p.jpg';
+
+  it('makes the folder, then cleans it before answering the first request of the run', async () => {
+    let release!: () => void;
+    const { cache, http, fs } = setUp((fs) => {
+      fs.files.set(OLD, { data: 'AAAA', ctime: NOW - MAX_CACHE_AGE - 1 });
+      release = fs.holdListing();
+    });
+    const { answer } = await ask(cache, PICTURE);
+    expect(fs.calls).toEqual([`mkdir ${IMAGE_CACHE_DIR}`, `readdir ${IMAGE_CACHE_DIR}`]);
+    http.expectNone(PICTURE);
+
+    release();
+    await settle();
+    servePicture(http.expectOne(PICTURE), JPEG);
+    expect(await answer).toBe(dataUrl(JPEG));
+    expect(fs.files.has(OLD)).toBe(false);
+  });
+
+  it('still cleans and answers when the folder cannot be made', async () => {
+    const { cache, http, fs } = setUp((fs) => fs.failing.add('mkdir'));
+    const { answer } = await ask(cache, PICTURE);
+    servePicture(http.expectOne(PICTURE), JPEG);
+    expect(await answer).toBe(dataUrl(JPEG));
+    expect(fs.count('readdir')).toBe(1);
+  });
+
+  it('runs one clean-up at a time: requests and forced clean-ups wait for the running one', async () => {
+    let release!: () => void;
+    const { cache, http, fs } = setUp((fs) => (release = fs.holdListing()));
+    const { answer } = await ask(cache, PICTURE);
+    const forced = [cache.forceCleanup(), cache.forceCleanup()];
+    await settle();
+    expect(fs.count('readdir')).toBe(1);
+    http.expectNone(PICTURE);
+
+    release();
+    await Promise.all(forced);
+    await settle();
+    expect(fs.count('readdir')).toBe(3);
+    expect(fs.maxListings).toBe(1);
+    servePicture(http.expectOne(PICTURE), JPEG);
+    expect(await answer).toBe(dataUrl(JPEG));
+  });
+
+  it('cleans again only once more than 24 hours have passed, and the request then waits for it', async () => {
+    const { cache, fs, advance } = setUp((fs) => fs.files.set(STORED, { data: 'AAAA', ctime: NOW }));
+    await settle();
+    expect(fs.count('readdir')).toBe(1);
+
+    advance(CLEANUP_INTERVAL);
+    await (
+      await ask(cache, '')
+    ).answer;
+    expect(fs.count('readdir')).toBe(1);
+
+    advance(1);
+    const release = fs.holdListing();
+    const { answer } = await ask(cache, '');
+    expect(fs.count('readdir')).toBe(2);
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+    release();
+    await answer;
+
+    await ask(cache, '');
+    expect(fs.count('readdir')).toBe(2);
+  });
+
+  it('a forced clean-up removes what has aged since, and restarts the 24 hours', async () => {
+    const { cache, fs, advance } = setUp((fs) => fs.files.set(STORED, { data: 'AAAA', ctime: NOW }));
+    await settle();
+    advance(8 * DAY);
+    fs.files.set(`${IMAGE_CACHE_DIR}/fresh.jpg`, { data: 'AAAA', ctime: NOW + 8 * DAY });
+
+    await cache.forceCleanup();
+    expect([...fs.files.keys()]).toEqual([`${IMAGE_CACHE_DIR}/fresh.jpg`]);
+
+    advance(DAY - 1);
+    await (
+      await ask(cache, '')
+    ).answer;
+    expect(fs.count('readdir')).toBe(2);
+  });
+
+  it('logs a failed clean-up and counts it as done, so the next waits the full interval', async () => {
+    const { cache, fs } = setUp((fs) => fs.failing.add('readdir'));
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('Error cleaning up image cache:', expect.any(Error));
+
+    await (
+      await ask(cache, '')
+    ).answer;
+    expect(fs.count('readdir')).toBe(1);
+  });
+});

@@ -1,0 +1,167 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, defer, firstValueFrom } from 'rxjs';
+import { CLOCK } from '../clock';
+import { cleanUpImageCache } from './image-cache-cleanup';
+import { CACHE_FILE_SYSTEM } from '../platform/file-system';
+
+export { MAX_CACHE_AGE, MAX_CACHE_SIZE } from './image-cache-cleanup';
+
+/** The folder under the device's cache directory that holds the picture files. */
+export const IMAGE_CACHE_DIR = 'IMAGE_CACHE';
+/** Least time between the starts of two clean-ups. */
+export const CLEANUP_INTERVAL = 86400000;
+
+// Every picture is labelled JPEG: image decoders sniff the real format, so PNG, GIF and WebP show all the same.
+const DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * Keeps the pictures the app has shown as files in the device's cache, so that they still show
+ * offline, and hands them to the views as data URLs.
+ */
+@Injectable({ providedIn: 'root' })
+export class ImageCache {
+  private readonly http = inject(HttpClient);
+  private readonly fs = inject(CACHE_FILE_SYSTEM);
+  private readonly now = inject(CLOCK);
+
+  private readonly folderReady = this.initializeCacheDir();
+  /** Start of the last clean-up that finished. */
+  private lastCleanup = 0;
+  /** The clean-up running or queued, if any; requests wait for it. */
+  private cleanup?: Promise<void>;
+  /** Look-ups in flight by URL, so that a picture asked for twice at once is fetched and written once. */
+  private readonly lookups = new Map<string, Promise<string>>();
+
+  constructor() {
+    // The first request of a run waits for this one.
+    void this.startCleanup();
+  }
+
+  /** One text, the picture's data URL or, when no stored copy can be read or made, the URL itself. */
+  getCachedImage(url: string | null | undefined): Observable<string> {
+    return defer(() => this.lookup(url));
+  }
+
+  /** Makes the picture folder; it failing means the folder is there already. */
+  async initializeCacheDir(): Promise<void> {
+    try {
+      await this.fs.mkdir(IMAGE_CACHE_DIR);
+    } catch {
+      // already there
+    }
+  }
+
+  /** Runs a clean-up now, after any that is running. */
+  forceCleanup(): Promise<void> {
+    return this.startCleanup();
+  }
+
+  private cleanupWhenDue(): Promise<void> {
+    if (this.cleanup) return this.cleanup;
+    if (this.now() - this.lastCleanup > CLEANUP_INTERVAL) return this.startCleanup();
+    return Promise.resolve();
+  }
+
+  private startCleanup(): Promise<void> {
+    const run = (this.cleanup ?? this.folderReady).then(() => this.cleanUp());
+    this.cleanup = run;
+    void run.then(() => {
+      if (this.cleanup === run) this.cleanup = undefined;
+    });
+    return run;
+  }
+
+  private async cleanUp(): Promise<void> {
+    const startedAt = this.now();
+    try {
+      await cleanUpImageCache(this.fs, IMAGE_CACHE_DIR, startedAt);
+    } catch (error) {
+      console.error('Error cleaning up image cache:', error);
+    }
+    // Recorded after a failure too, so that a broken folder is not scanned on every request.
+    this.lastCleanup = startedAt;
+  }
+
+  private async lookup(url: string | null | undefined): Promise<string> {
+    await this.cleanupWhenDue();
+    if (!url) return url ?? '';
+    if (!isWebAddress(url)) return url;
+    let pending = this.lookups.get(url);
+    if (!pending) {
+      pending = this.load(url).finally(() => this.lookups.delete(url));
+      this.lookups.set(url, pending);
+    }
+    return pending;
+  }
+
+  private async load(url: string): Promise<string> {
+    try {
+      const path = `${IMAGE_CACHE_DIR}/${imageFileName(url)}`;
+      // Read first: asking the status before every read would read each stored file twice. The status
+      // is asked only when the read fails, to tell a missing file from an unreadable one.
+      const stored = await this.fs.readBase64(path).catch(async (error: unknown) => {
+        if (await this.isStored(path)) throw error;
+        return null;
+      });
+      if (stored) return DATA_URL_PREFIX + stored;
+      const response = await firstValueFrom(this.http.get(url, { responseType: 'blob', observe: 'response' }));
+      const body = response.body;
+      const type = response.headers.get('Content-Type') ?? body?.type ?? '';
+      // Storing an error page or an empty answer would show a broken picture for a week.
+      if (!body || body.size === 0 || !isImageType(type)) {
+        console.warn('Not caching image, answer is not a picture:', url, type);
+        return url;
+      }
+      const data = await blobToBase64(body);
+      await this.fs.writeBase64(path, data);
+      return DATA_URL_PREFIX + data;
+    } catch (error) {
+      console.error('Error caching image:', url, error);
+      return url;
+    }
+  }
+
+  private isStored(path: string): Promise<boolean> {
+    return this.fs.stat(path).then(
+      () => true,
+      () => false,
+    );
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function isImageType(contentType: string): boolean {
+  return contentType.split(';', 1)[0].trim().toLowerCase().startsWith('image/');
+}
+
+const FNV_OFFSET = 0x6c62272e07bb014262b821756295c58dn;
+const FNV_PRIME = 0x0000000001000000000000000000013bn;
+const MASK_128 = (1n << 128n) - 1n;
+
+/**
+ * The file of a picture: a 128-bit FNV-1a hash of the whole URL, so that each URL has exactly one
+ * file and no URL text reaches a path. A plain hash suffices: the URLs come from our own content
+ * API, and a collision could at worst swap two pictures; at 128 bits even that does not happen by chance.
+ * Unlike `crypto.subtle` it is synchronous and also works on pages that are not a secure context.
+ */
+function imageFileName(url: string): string {
+  let hash = FNV_OFFSET;
+  for (const byte of new TextEncoder().encode(url)) hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & MASK_128;
+  return `${hash.toString(16).padStart(32, '0')}.jpg`;
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
