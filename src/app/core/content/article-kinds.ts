@@ -1,18 +1,17 @@
-import { toInteger } from './content-helpers';
 import type { Id } from './content-records';
+import { SECTION_LIST, writerOf } from './sections';
 
 /** The sections whose articles are opinion pieces: the press review, opinion and the paper's own writers. */
-export const OpinionSectionIds: readonly number[] = [13, 15, 104];
-
-/** The press review: its authors come from the register of newspaper authors. */
-const PRESS_REVIEW_SECTION = 13;
+export const OpinionSectionIds: readonly number[] = SECTION_LIST.filter((section) => section.writer !== null)
+  .map((section) => section.id)
+  .sort((a, b) => a - b);
 
 /** How a saved or read article is filed: "O" for opinion, "N" for news. */
 export type ArticleKind = 'N' | 'O';
 
 /** The kind of an article of that section; the id may come as decimal text. */
 export function ArticleKind(sectionId: Id | null | undefined): ArticleKind {
-  return OpinionSectionIds.includes(toInteger(sectionId)) ? 'O' : 'N';
+  return writerOf(sectionId) === null ? 'N' : 'O';
 }
 
 /**
@@ -24,5 +23,5 @@ export type AuthorKind = 'N' | 'O';
 
 /** The kind of an author opened under that section; the id may come as decimal text. */
 export function AuthorKind(sectionId: Id | null | undefined): AuthorKind {
-  return toInteger(sectionId) === PRESS_REVIEW_SECTION ? 'N' : 'O';
+  return writerOf(sectionId) === 'newspaperauthor' ? 'N' : 'O';
 }

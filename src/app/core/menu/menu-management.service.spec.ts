@@ -61,6 +61,20 @@ describe('MenuManagementService', () => {
       expect([...DEFAULT_APP_MENU, ...DEFAULT_SECONDARY_MENU].every((entry) => entry.IsActive)).toBe(true);
     });
 
+    it('hold the sections between home and videos, each with its label, route and colour class', () => {
+      const shown = (field: 'Title' | 'PathUrl' | 'ClassName') =>
+        DEFAULT_APP_MENU.map((entry) => entry[field]).join(' | ');
+      expect(shown('Title')).toBe(
+        'الرئيسية | أخبار | اقتصاد | ثقافات | ترفيه | لايف ستايل | رياضة | مذاقات | صحة وعلوم | كتَّاب زونور | فضاء الرأي | جريدة الجرائد | فيديو',
+      );
+      expect(shown('PathUrl').replaceAll('/tabs/', '')).toBe(
+        'home | news | economics | culture | entertainment | lifestyle | sports | food | health-science | zunorwriter | opinion | newspapers | videos',
+      );
+      expect(shown('ClassName')).toBe(
+        'news | news | economics | culture | entertainment | lifestyle | sports | food | health-science | news | news | news | news',
+      );
+    });
+
     it('lead each country tag to its news tag page, named by its own title', () => {
       for (const tag of DEFAULT_SECONDARY_MENU) {
         expect(tag.PathUrl).toMatch(/^\/tabs\/tag\/2\/\d+\//);

@@ -1,6 +1,7 @@
 import { Injectable, Injector, type Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { SECTION_LIST } from '../content/sections';
 import { LOCAL_STORE } from '../platform/local-store';
 
 /** One entry of the section bar or of the tag menu. */
@@ -20,7 +21,7 @@ export const MENU_VERSION_KEY = 'appMenuVersion';
 export const CURRENT_MENU_VERSION = '24.12.13';
 export const MENU_EVENT = 'Menu Managament';
 
-const section = (Order: number, Title: string, PathUrl: string, ClassName: string): MenuItem => ({
+const barEntry = (Order: number, Title: string, PathUrl: string, ClassName: string): MenuItem => ({
   Order,
   Title,
   PathUrl,
@@ -40,19 +41,9 @@ const countryTag = (Order: number, Title: string, id: number): MenuItem => ({
 const frozen = (items: MenuItem[]): readonly MenuItem[] => Object.freeze(items.map((item) => Object.freeze(item)));
 
 export const DEFAULT_APP_MENU = frozen([
-  { ...section(1, 'الرئيسية', '/tabs/home', 'news'), Fixed: true },
-  section(2, 'أخبار', '/tabs/news', 'news'),
-  section(3, 'اقتصاد', '/tabs/economics', 'economics'),
-  section(4, 'ثقافات', '/tabs/culture', 'culture'),
-  section(5, 'ترفيه', '/tabs/entertainment', 'entertainment'),
-  section(6, 'لايف ستايل', '/tabs/lifestyle', 'lifestyle'),
-  section(7, 'رياضة', '/tabs/sports', 'sports'),
-  section(8, 'مذاقات', '/tabs/food', 'food'),
-  section(9, 'صحة وعلوم', '/tabs/health-science', 'health-science'),
-  section(10, 'كتَّاب زونور', '/tabs/zunorwriter', 'news'),
-  section(11, 'فضاء الرأي', '/tabs/opinion', 'news'),
-  section(12, 'جريدة الجرائد', '/tabs/newspapers', 'news'),
-  section(13, 'فيديو', '/tabs/videos', 'news'),
+  { ...barEntry(1, 'الرئيسية', '/tabs/home', 'news'), Fixed: true },
+  ...SECTION_LIST.map((entry, i) => barEntry(i + 2, entry.title, entry.route, entry.classWord)),
+  barEntry(SECTION_LIST.length + 2, 'فيديو', '/tabs/videos', 'news'),
 ]);
 
 export const DEFAULT_SECONDARY_MENU = frozen([

@@ -1,3 +1,4 @@
+import { SECTIONS, type Section } from '../../core/content/sections';
 import type { RouteCommands } from '../parts/section-title.component';
 
 /** What sets one section block of the feed apart from the other seven. */
@@ -7,14 +8,28 @@ export interface SectionGrid {
   colour: string;
 }
 
+/** The sections that have a grid block in the feed. */
+const GRID_SECTIONS = [
+  'news',
+  'economics',
+  'healthScience',
+  'sports',
+  'entertainment',
+  'lifestyle',
+  'culture',
+  'food',
+] as const satisfies readonly (keyof typeof SECTIONS)[];
+
+type GridSection = (typeof GRID_SECTIONS)[number];
+
+const gridOf = ({ homeTitle = '', route, titleColour }: Section): SectionGrid => ({
+  title: homeTitle,
+  link: [route],
+  colour: titleColour,
+});
+
 /** The eight section blocks, in the order of the feed. */
-export const SECTION_GRIDS = {
-  news: { title: 'أخبار', link: ['/tabs/news'], colour: '#014f7d' },
-  economics: { title: 'اقتصاد', link: ['/tabs/economics'], colour: '#336957' },
-  healthScience: { title: 'صحة وعلوم', link: ['/tabs/health-science'], colour: '#087f9f' },
-  sports: { title: 'رياضة', link: ['/tabs/sports'], colour: '#cf6921' },
-  entertainment: { title: ' ترفيه ', link: ['/tabs/entertainment'], colour: '#3c7bb5' },
-  lifestyle: { title: 'لايف ستايل', link: ['/tabs/lifestyle'], colour: '#56386a' },
-  culture: { title: ' ثقافات ', link: ['/tabs/culture'], colour: '#c12d45' },
-  food: { title: ' مذاقات ', link: ['/tabs/food'], colour: '#ffbf00' },
-} as const satisfies Record<string, SectionGrid>;
+export const SECTION_GRIDS = Object.fromEntries(GRID_SECTIONS.map((key) => [key, gridOf(SECTIONS[key])])) as Record<
+  GridSection,
+  SectionGrid
+>;

@@ -1,11 +1,9 @@
-import { ArticleKind, OpinionSectionIds } from '../../core/content/article-kinds';
+import { ArticleKind } from '../../core/content/article-kinds';
 import { kickerOf, pathSegment, toInteger } from '../../core/content/content-helpers';
 import type { ArticleDetail, Id } from '../../core/content/content-records';
+import { sectionByModuleUrl, writerOf } from '../../core/content/sections';
 import type { ReadingHistoryEntry } from '../../core/storage/database-rows';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/state/font-size.service';
-
-const PRESS_REVIEW = 13;
-const WRITERS = [15, 104];
 
 /** A route to an author's page, or null when the record lacks the ids it needs. */
 export type AuthorLink = [string, string, string] | null;
@@ -61,11 +59,11 @@ export type SliderChoice =
 export function sliderFor(article: ArticleDetail): SliderChoice | null {
   const sectionId = article.SectionId ?? 0;
   const currentArticleId = article.zunorArticleId;
-  const section = toInteger(sectionId);
-  if (!OpinionSectionIds.includes(section)) {
+  const writer = writerOf(sectionId);
+  if (!writer) {
     return { kind: 'section', sectionId, sectionName: article.zunorobject?.Name_ar ?? '', currentArticleId };
   }
-  const press = section === PRESS_REVIEW;
+  const press = writer === 'newspaperauthor';
   const authorId = (press ? article.newspaperauthor?.id : article.AuthorId) ?? 0;
   if (!pathSegment(authorId)) return null;
   const authorName = (press ? article.newspaperauthor?.arabic_name : article.author?.Name_Ar) ?? '';
@@ -89,14 +87,15 @@ export function emptyHistoryEntry(): ReadingHistoryEntry {
 }
 
 export function historyEntry(article: ArticleDetail): ReadingHistoryEntry {
-  const section = toInteger(article.SectionId);
+  const writer = writerOf(article.SectionId);
   const id = toInteger(article.zunorArticleId);
   // An opinion piece is filed under its writer's face; one whose record lacks the writer keeps its own picture.
-  const face = WRITERS.includes(section)
-    ? article.author?.ImageURL
-    : section === PRESS_REVIEW
-      ? article.newspaperauthor?.picture_path
-      : undefined;
+  const face =
+    writer === 'author'
+      ? article.author?.ImageURL
+      : writer === 'newspaperauthor'
+        ? article.newspaperauthor?.picture_path
+        : undefined;
   return {
     ...emptyHistoryEntry(),
     ZunorArticleId: Number.isNaN(id) ? 0 : id,
@@ -114,24 +113,9 @@ export function historyEntry(article: ArticleDetail): ReadingHistoryEntry {
   };
 }
 
-/** The title colour of each section's class word, as the server spells it. */
-const TITLE_COLOURS: Readonly<Record<string, string>> = {
-  News: '#014f7d',
-  ZunorWriter: '#014f7d',
-  opinion: '#014f7d',
-  NewsPapers: '#014f7d',
-  Sports: '#cf6921',
-  Economics: '#336957',
-  Culture: '#c12d45',
-  Entertainment: '#3c7bb5',
-  LifeStyle: '#56386a',
-  Food: '#ffbf00',
-  'health-science': '#087f9f',
-};
-
-/** The title colour of the section, or null for the default colour. */
+/** The title colour of the section the server names by that class word, or null for the default colour. */
 export function titleColour(moduleUrl: string | null | undefined): string | null {
-  return moduleUrl && Object.hasOwn(TITLE_COLOURS, moduleUrl) ? TITLE_COLOURS[moduleUrl] : null;
+  return sectionByModuleUrl(moduleUrl)?.titleColour ?? null;
 }
 
 const TEXT_STEP = 2;

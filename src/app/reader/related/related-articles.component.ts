@@ -5,25 +5,28 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
 import { AppConfig } from '../../core/app-config';
-import { OpinionSectionIds } from '../../core/content/article-kinds';
 import { ArticleService } from '../../core/content/article.service';
-import { countShown, toInteger } from '../../core/content/content-helpers';
+import { countShown } from '../../core/content/content-helpers';
 import type { ArticleListItem, Id, RelatedArticleRow } from '../../core/content/content-records';
+import { writerOf } from '../../core/content/sections';
 import { FavoriteService } from '../../core/storage/favorite.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 
-const PRESS_REVIEW = 13;
-
 /** Opinion pieces show their author's face, round; other articles their picture. */
 export function isOpinionRow(article: ArticleListItem): boolean {
-  return OpinionSectionIds.includes(toInteger(article.SectionId));
+  return writerOf(article.SectionId) !== null;
 }
 
 /** The name under a row's title: the writer of an opinion piece, the press author of the press review. */
 export function rowAuthor(article: ArticleListItem): string {
-  const section = toInteger(article.SectionId);
-  if (section === PRESS_REVIEW) return article.newspaperauthor?.arabic_name ?? '';
-  return isOpinionRow(article) ? (article.author?.Name_Ar ?? '') : '';
+  switch (writerOf(article.SectionId)) {
+    case 'author':
+      return article.author?.Name_Ar ?? '';
+    case 'newspaperauthor':
+      return article.newspaperauthor?.arabic_name ?? '';
+    default:
+      return '';
+  }
 }
 
 /** The articles related to the open one, below its body. */

@@ -96,6 +96,26 @@ describe('HeaderComponent', () => {
     expect(entries()).toEqual(['الرئيسية', 'أخبار']);
   });
 
+  it('marks each entry in the colours of its class, an unknown class in the news colours', async () => {
+    const { fixture, menus, host } = await setUp();
+    menus.updateMenus([
+      ...menus.appMenu().filter((entry) => ['أخبار', 'رياضة', 'صحة وعلوم'].includes(entry.Title)),
+      { ...UNITED_STATES, ClassName: 'unknown' },
+    ]);
+    await fixture.whenStable();
+    const colours = [...host.querySelectorAll<HTMLElement>('a.section-link')].map((a) => [
+      a.className.split(' ').filter((name) => name !== 'section-link'),
+      a.style.getPropertyValue('--section-color'),
+      a.style.getPropertyValue('--section-color-dark'),
+    ]);
+    expect(colours).toEqual([
+      [['news'], '#01507f', '#fff'],
+      [['sports'], '#cf6921', '#fff'],
+      [['health-science'], '#087f9f', '#fff'],
+      [['unknown'], '#01507f', '#fff'],
+    ]);
+  });
+
   it('with no active entries holds only the "+" that leads to the menu editor', async () => {
     const { fixture, menus, entries, host } = await setUp();
     menus.updateMenus([]);

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, map } from 'rxjs';
+import { classColour } from '../../core/content/sections';
 import { HeaderService } from '../../core/state/header.service';
 import { MenuManagementService } from '../../core/menu/menu-management.service';
 import { ThemeService } from '../../core/state/theme.service';
@@ -37,6 +38,7 @@ export class HeaderComponent {
   protected readonly isVisible = toSignal(inject(HeaderService).isVisible$, { initialValue: true });
   protected readonly activeMenus = this.menuService.activeMenus;
   protected readonly logo = computed(() => this.theme.getDarkModeLogo());
+  protected readonly colourOf = classColour;
   private readonly url = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
