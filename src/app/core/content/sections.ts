@@ -24,7 +24,7 @@ export interface Section {
   readonly titleColour: string;
   /** Its label in the section bar. */
   readonly title: string;
-  /** The title of its block in the home feed, blanks included, where the feed has a grid of it. */
+  /** The title of its block in the home feed, blanks included, where it differs from its label. */
   readonly homeTitle?: string;
   /** The screen view its list page sends. */
   readonly screen: { readonly name: string; readonly className: string };
@@ -70,7 +70,6 @@ export const SECTIONS = {
     route: '/tabs/news',
     moduleUrl: 'News',
     title: 'أخبار',
-    homeTitle: 'أخبار',
     screenClass: 'NewsComponent',
   }),
   economics: section({
@@ -80,7 +79,6 @@ export const SECTIONS = {
     moduleUrl: 'Economics',
     colour: '#336957',
     title: 'اقتصاد',
-    homeTitle: 'اقتصاد',
     screenClass: 'EconomicsComponent',
   }),
   culture: section({
@@ -110,7 +108,6 @@ export const SECTIONS = {
     moduleUrl: 'LifeStyle',
     colour: '#56386a',
     title: 'لايف ستايل',
-    homeTitle: 'لايف ستايل',
     screenClass: 'LifestyleComponent',
   }),
   sports: section({
@@ -120,7 +117,6 @@ export const SECTIONS = {
     moduleUrl: 'Sports',
     colour: '#cf6921',
     title: 'رياضة',
-    homeTitle: 'رياضة',
     // The page is SportsPage, but its screen views are filed under this class.
     screenClass: 'SportsComponent',
   }),
@@ -141,7 +137,6 @@ export const SECTIONS = {
     moduleUrl: 'health-science',
     colour: '#087f9f',
     title: 'صحة وعلوم',
-    homeTitle: 'صحة وعلوم',
     screenClass: 'HealthScienceComponent',
   }),
   writers: newsClass({

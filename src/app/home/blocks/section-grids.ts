@@ -22,8 +22,8 @@ const GRID_SECTIONS = [
 
 type GridSection = (typeof GRID_SECTIONS)[number];
 
-const gridOf = ({ homeTitle = '', route, titleColour }: Section): SectionGrid => ({
-  title: homeTitle,
+const gridOf = ({ homeTitle, title, route, titleColour }: Section): SectionGrid => ({
+  title: homeTitle ?? title,
   link: [route],
   colour: titleColour,
 });
