@@ -1,4 +1,4 @@
-import type { RouteCommands } from '../parts/section-title.component';
+import type { RouteCommands } from '../../shared/cards/section-title.component';
 
 /** What sets one section block of the feed apart from the other seven. */
 export interface SectionGrid {
