@@ -3,6 +3,63 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The root entry pulls every Ionic component into the first download; each has its own entry.
+const ionicRoot = {
+  name: '@ionic/angular',
+  message: "Import from the component's own entry, e.g. '@ionic/angular/ion-content'.",
+  allowTypeImports: true,
+};
+
+const PAGES = ['home', 'reader', 'personal', 'listing'];
+
+/** The import rule with the Ionic entry rule kept, forbidding the given folders of `src/app/`. */
+function restrictedImports(forbidden = [], message = '') {
+  if (!forbidden.length) return ['error', { paths: [ionicRoot] }];
+  return ['error', { paths: [ionicRoot], patterns: [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message }] }];
+}
+
+// A page reaches the rest of the app through `core/` and `shared/` only, so that subsystems can be
+// changed, loaded and tested apart; the shell places the pages through its route tables.
+const boundaries = [
+  ...PAGES.map((page) => ({
+    files: [`src/app/${page}/**/*.ts`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [...PAGES.filter((other) => other !== page), 'shell'],
+        `A page of ${page}/ may import core/, shared/ and ${page}/ only.`,
+      ),
+    },
+  })),
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [...PAGES, 'shell'],
+        'shared/ may import core/ and shared/ only.',
+      ),
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [...PAGES, 'shell', 'shared'],
+        'core/ may import core/ only.',
+      ),
+    },
+  },
+  {
+    files: ['src/app/shell/**/*.ts'],
+    ignores: ['src/app/shell/*.routes.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        PAGES,
+        'The shell places pages through its route tables (shell/*.routes.ts) only.',
+      ),
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/', 'coverage/'],
@@ -15,21 +72,10 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The root entry pulls every Ionic component into the first download; each has its own entry.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-content'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports(),
     },
   },
+  ...boundaries,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -41,34 +41,34 @@ const BLOCKS = [
 
 /** What each block shows of the sample edition: its title, the list it draws and what draws one item. */
 const CONTENT: { block: string; title?: string; items: string; count: (home: HomeData) => number }[] = [
-  { block: 'app-bigstory', items: 'app-home-article-card', count: () => 1 },
-  { block: 'app-mainstory', items: 'app-home-article-card', count: (h) => h['MainStory'].length },
+  { block: 'app-bigstory', items: 'app-article-card', count: () => 1 },
+  { block: 'app-mainstory', items: 'app-article-card', count: (h) => h['MainStory'].length },
   { block: 'app-lastnews', items: 'article.row', count: (h) => h['LastNews'].length },
-  { block: 'app-tags', items: 'app-home-article-card', count: (h) => h.Tags.flatMap((g) => g.data).length },
-  { block: 'app-news', title: 'أخبار', items: 'app-home-article-card', count: (h) => h['News'].length },
+  { block: 'app-tags', items: 'app-article-card', count: (h) => h.Tags.flatMap((g) => g.data).length },
+  { block: 'app-news', title: 'أخبار', items: 'app-article-card', count: (h) => h['News'].length },
   { block: 'app-zunorwriter', title: 'كتَّاب زونور', items: 'swiper-slide', count: (h) => h['ZunorWriter'].length },
   { block: 'app-mokhtarat', title: 'مختارات', items: 'swiper-slide', count: (h) => h['MainStory_Locked'].length },
   { block: 'app-zunorwomen', title: 'نساء زونور', items: 'swiper-slide', count: (h) => h['Zunorwomen'].length },
   { block: 'app-opinion', title: 'فضاء الرأي', items: 'article.row', count: (h) => h['Opinion'].length },
   { block: 'app-newspapers', title: 'جريدة الجرائد', items: 'article.row', count: (h) => h['Newspapers'].length },
-  { block: 'app-economics', title: 'اقتصاد', items: 'app-home-article-card', count: (h) => h['Economics'].length },
+  { block: 'app-economics', title: 'اقتصاد', items: 'app-article-card', count: (h) => h['Economics'].length },
   {
     block: 'app-health-science',
     title: 'صحة وعلوم',
-    items: 'app-home-article-card',
+    items: 'app-article-card',
     count: (h) => h['Health_Sciences'].length,
   },
-  { block: 'app-sports', title: 'رياضة', items: 'app-home-article-card', count: (h) => h['Sports'].length },
+  { block: 'app-sports', title: 'رياضة', items: 'app-article-card', count: (h) => h['Sports'].length },
   {
     block: 'app-entertainment',
     title: 'ترفيه',
-    items: 'app-home-article-card',
+    items: 'app-article-card',
     count: (h) => h['Entertainment'].length,
   },
   { block: 'app-videos', title: 'فيديو', items: 'swiper-slide', count: (h) => h['Videos'].length },
-  { block: 'app-lifestyle', title: 'لايف ستايل', items: 'app-home-article-card', count: (h) => h['Lifestyle'].length },
-  { block: 'app-culture', title: 'ثقافات', items: 'app-home-article-card', count: (h) => h['Culture'].length },
-  { block: 'app-food', title: 'مذاقات', items: 'app-home-article-card', count: (h) => h['Food'].length },
+  { block: 'app-lifestyle', title: 'لايف ستايل', items: 'app-article-card', count: (h) => h['Lifestyle'].length },
+  { block: 'app-culture', title: 'ثقافات', items: 'app-article-card', count: (h) => h['Culture'].length },
+  { block: 'app-food', title: 'مذاقات', items: 'app-article-card', count: (h) => h['Food'].length },
 ];
 
 const SECTION_COLOURS: [string, string][] = [
@@ -105,7 +105,7 @@ async function scrollThroughFeed(page: Page): Promise<void> {
     });
     if (atEnd && (await page.locator('app-food').count())) break;
   }
-  await expect(page.locator('app-food app-home-section-title')).toBeVisible();
+  await expect(page.locator('app-food app-section-title')).toBeVisible();
 }
 
 async function toTop(page: Page): Promise<void> {
@@ -198,7 +198,7 @@ test.describe('the home feed', () => {
     await expect(page.locator('app-hashtags a.chip')).toHaveCount(globalDoc.HashTags.length);
     for (const { block, title, items, count } of CONTENT) {
       await expect(page.locator(`${block} ${items}`), block).toHaveCount(count(home));
-      if (title) await expect(page.locator(`${block} app-home-section-title`)).toHaveText(title);
+      if (title) await expect(page.locator(`${block} app-section-title`)).toHaveText(title);
     }
     await expect(page.locator('app-lastnews a.more')).toHaveText('المزيد من الأخبار');
     await expect(page.locator('app-tags .tag-title')).toHaveText(home.Tags.map((g) => g.tagTitle));
@@ -229,7 +229,7 @@ test.describe('the home feed', () => {
 
     // The width rule: one column below 712 px, two cards a row from it; sliders 1.2 or 2.2 slides.
     const wide = page.viewportSize()!.width >= 712;
-    const [first, second] = [0, 1].map((i) => page.locator('app-news app-home-article-card').nth(i).boundingBox());
+    const [first, second] = [0, 1].map((i) => page.locator('app-news app-article-card').nth(i).boundingBox());
     const [a, b] = [(await first)!, (await second)!];
     if (wide) {
       expect(Math.abs(a.y - b.y)).toBeLessThan(2);
@@ -263,7 +263,7 @@ test.describe('the home feed', () => {
       if (name) created.push(name);
     });
     await page.goto('/tabs/home');
-    await expect(page.locator('app-mainstory app-home-article-card').first()).toBeVisible();
+    await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
     await expect(page.locator('app-hashtags')).toBeVisible();
     await expect(page.locator('app-food, app-culture, app-lifestyle, app-videos')).toHaveCount(0);
     // The last slot waits with its card placeholder.
@@ -271,7 +271,7 @@ test.describe('the home feed', () => {
     const beforeScroll = created.length;
 
     await scrollThroughFeed(page);
-    await expect(page.locator('app-food app-home-article-card').first()).toBeVisible();
+    await expect(page.locator('app-food app-article-card').first()).toBeVisible();
     expect(created.length).toBeGreaterThan(beforeScroll);
   });
 
@@ -279,7 +279,7 @@ test.describe('the home feed', () => {
     const home = await homeDocument(page);
     await page.goto('/tabs/home');
     await scrollThroughFeed(page);
-    await expect(page.locator('app-news app-home-article-card')).toHaveCount(home['News'].length);
+    await expect(page.locator('app-news app-article-card')).toHaveCount(home['News'].length);
 
     // The next edition: five news cards, the first with a new heading and a picture never shown before.
     const fresh = `${API}/media/pictures/2030.jpg`;
@@ -296,12 +296,12 @@ test.describe('the home feed', () => {
     await pullToRefresh(page);
     await expect.poll(() => served).toBe(1);
 
-    const news = page.locator('app-news app-home-article-card');
+    const news = page.locator('app-news app-article-card');
     await expect(news).toHaveCount(5);
     await expect(news.first().locator('.heading')).toHaveText('خبر بعد التحديث');
     await expect(news.first().locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    await expect(page.locator('app-food app-home-article-card')).toHaveCount(0);
-    await expect(page.locator('app-food app-home-section-title')).toHaveText('مذاقات');
+    await expect(page.locator('app-food app-article-card')).toHaveCount(0);
+    await expect(page.locator('app-food app-section-title')).toHaveText('مذاقات');
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 
     // From 712 px the fifth card, alone in its row, fills it.
@@ -315,7 +315,7 @@ test.describe('the home feed', () => {
   test('a refresh that fails keeps the feed shown', async ({ page }) => {
     const home = await homeDocument(page);
     await page.goto('/tabs/home');
-    await expect(page.locator('app-mainstory app-home-article-card')).toHaveCount(home['MainStory'].length);
+    await expect(page.locator('app-mainstory app-article-card')).toHaveCount(home['MainStory'].length);
     let failed = 0;
     await page.route(`${API}${HOME_PATH}?*`, (route) => {
       failed++;
@@ -324,7 +324,7 @@ test.describe('the home feed', () => {
     await pullToRefresh(page);
     await expect.poll(() => failed).toBe(1);
     await expect(page.locator('app-mainstory .heading').first()).toHaveText(home['MainStory'][0].Heading);
-    await expect(page.locator('app-mainstory app-home-article-card')).toHaveCount(home['MainStory'].length);
+    await expect(page.locator('app-mainstory app-article-card')).toHaveCount(home['MainStory'].length);
     await expect(page.locator('app-internet-error')).toHaveCount(0);
   });
 
@@ -370,7 +370,7 @@ test.describe('the home feed', () => {
 
     await page.unroute(apiHosts);
     await pullToRefresh(page);
-    await expect(page.locator('app-mainstory app-home-article-card').first()).toBeVisible();
+    await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
     await expect(error).toHaveCount(0);
   });
 
@@ -386,14 +386,14 @@ test.describe('the home feed', () => {
       `/tabs/tag/${chip.ZunorObjectId}/${chip.MetaTagsID}/${encodeURIComponent(chip.MetatagsValue)}`,
     );
     await scrollThroughFeed(page);
-    await expect(page.locator('app-zunorwomen app-home-section-title a')).toHaveAttribute(
+    await expect(page.locator('app-zunorwomen app-section-title a')).toHaveAttribute(
       'href',
       '/tabs/tag/88/213/' + encodeURIComponent('نساء زونور'),
     );
 
     await toTop(page);
     const id = home['MainStory'][0].zunorArticleId;
-    await page.locator('app-mainstory app-home-article-card a.header').first().click();
+    await page.locator('app-mainstory app-article-card a.header').first().click();
     await expect(page).toHaveURL(new RegExp(`/tabs/view/${id}$`));
   });
 });

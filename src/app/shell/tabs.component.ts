@@ -38,7 +38,7 @@ import { SHARE_SHEET } from '../core/platform/share-sheet';
 import { PopupService } from '../core/prompts/popup.service';
 import { QueryParamService } from '../core/state/query-param.service';
 import { SharedDataService } from '../core/state/shared-data.service';
-import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
+import { AUDIO_SHEET } from './audio-sheet';
 import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 
 const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
@@ -61,6 +61,7 @@ export class TabsComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly share = inject(SHARE_SHEET);
   private readonly router = inject(Router);
+  private readonly audioSheet = inject(AUDIO_SHEET);
 
   protected readonly offlineLine1 = ' أنت غير متصل بالإنترنت. قد تكون هذه الصفحة غير محدثة.';
   protected readonly offlineLine2 = ' يرجى التحقق من اتصالك لتحديث الصفحة. ';
@@ -156,7 +157,7 @@ export class TabsComponent {
 
   async openAudioModal(): Promise<void> {
     if (!this.canListen()) return;
-    await this.popup.openPopup(AudioplayerComponent);
+    await this.popup.openPopup(this.audioSheet);
   }
 
   async ShareAppArticle(): Promise<void> {

@@ -1,22 +1,26 @@
 import { Routes } from '@angular/router';
+import { homeRoutes } from '../home/home.routes';
+import { listingRoutes } from '../listing/listing.routes';
+import { personalRoutes } from '../personal/personal.routes';
 import { AudioplayerComponent } from '../reader/audio/audioplayer.component';
+import { readerRoutes } from '../reader/reader.routes';
+import { AUDIO_SHEET } from './audio-sheet';
 import { TabsComponent } from './tabs.component';
 
 export const routes: Routes = [
   {
     path: 'tabs',
     component: TabsComponent,
+    providers: [{ provide: AUDIO_SHEET, useValue: AudioplayerComponent }],
     children: [
       {
         path: 'menu',
         loadComponent: () => import('./menu-editor/menu-management.component').then((m) => m.MenuManagementComponent),
       },
-      { path: 'home', loadComponent: () => import('../home/home-page.component').then((m) => m.HomePageComponent) },
-      {
-        path: 'view/:id',
-        loadComponent: () => import('../reader/article/article.component').then((m) => m.ArticleComponent),
-      },
-      { path: 'playaudio/:id', component: AudioplayerComponent },
+      ...homeRoutes,
+      ...readerRoutes,
+      ...personalRoutes,
+      ...listingRoutes,
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content/content-records';
-import { CardInfoComponent } from '../parts/card-info.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 import type { AuthorList } from './author-lists';
 
 /** A titled list of rows with the writer's round picture: the opinion columns or the press review. */
@@ -13,7 +13,7 @@ import type { AuthorList } from './author-lists';
   selector: 'app-home-author-list',
   imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, CardInfoComponent],
   template: `
-    <app-home-section-title [heading]="list().title" [link]="list().link" />
+    <app-section-title [heading]="list().title" [link]="list().link" />
     @for (record of records(); track $index) {
       <article class="row" [class.avatar-end]="list().avatarSide === 'end'">
         <a class="avatar" [routerLink]="list().authorLink(record)" tabindex="-1" aria-hidden="true">
@@ -28,7 +28,7 @@ import type { AuthorList } from './author-lists';
             <span class="heading">{{ record.Heading }}</span>
             <span class="name">{{ list().nameLine(record) }}</span>
           </a>
-          <app-home-card-info [card]="record" />
+          <app-card-info [card]="record" />
         </div>
       </article>
     }

@@ -1,5 +1,5 @@
 import type { ArticleCard, Id } from '../../core/content/content-records';
-import type { RouteCommands } from '../parts/section-title.component';
+import type { RouteCommands } from '../../shared/cards/section-title.component';
 
 /** What sets the opinion block apart from the press-review block. */
 export interface AuthorList {

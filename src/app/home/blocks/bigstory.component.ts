@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ArticleCard } from '../../core/content/content-records';
-import { ArticleCardComponent } from '../parts/article-card.component';
-import { pictureLookups } from '../parts/picture-lookups';
+import { ArticleCardComponent } from '../../shared/cards/article-card.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
 
 /** The day's top story: the first record alone, as a full-width lead card on the news colour. */
 @Component({
@@ -9,7 +9,7 @@ import { pictureLookups } from '../parts/picture-lookups';
   imports: [ArticleCardComponent],
   template: `
     @if (lead(); as card) {
-      <app-home-article-card class="bigTitle on-news-colour" [card]="card" [picture]="pictures.src(card)" />
+      <app-article-card class="bigTitle on-news-colour" [card]="card" [picture]="pictures.src(card)" />
     }
   `,
   styles: `

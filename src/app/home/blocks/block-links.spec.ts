@@ -64,13 +64,7 @@ describe('the links of the blocks', () => {
 
   it('the women title opens the tag page named with a real blank', () => {
     const host = render(ZunorwomenComponent, { zunorwomen: [] });
-    expect(segments(host.querySelector('app-home-section-title a'))).toEqual([
-      'tabs',
-      'tag',
-      '88',
-      '213',
-      'نساء زونور',
-    ]);
+    expect(segments(host.querySelector('app-section-title a'))).toEqual(['tabs', 'tag', '88', '213', 'نساء زونور']);
   });
 
   it.each<[string, Type<unknown>, Record<string, unknown>, string[], string[]]>([

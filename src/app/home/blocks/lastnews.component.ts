@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content/content-records';
-import { CardInfoComponent } from '../parts/card-info.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { pictureLookups } from '../parts/picture-lookups';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
 
 /** The latest news as compact rows with thumbnails, and the way to the day's full list. */
 @Component({
@@ -19,7 +19,7 @@ import { pictureLookups } from '../parts/picture-lookups';
           </a>
           <div class="text">
             <a class="heading" [routerLink]="['/tabs/view', card.zunorArticleId]">{{ card.Heading }}</a>
-            <app-home-card-info [card]="card" />
+            <app-card-info [card]="card" />
           </div>
         </article>
       }

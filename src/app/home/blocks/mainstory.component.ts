@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ArticleCard } from '../../core/content/content-records';
-import { ArticleCardComponent } from '../parts/article-card.component';
-import { pictureLookups } from '../parts/picture-lookups';
+import { ArticleCardComponent } from '../../shared/cards/article-card.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
 
 /** The main story as a lead card, then the further main stories in the card grid. */
 @Component({
@@ -9,7 +9,7 @@ import { pictureLookups } from '../parts/picture-lookups';
   imports: [ArticleCardComponent],
   template: `
     @if (lead(); as card) {
-      <app-home-article-card
+      <app-article-card
         class="bigTitle"
         [card]="card"
         [picture]="pictures.src(card)"
@@ -17,12 +17,7 @@ import { pictureLookups } from '../parts/picture-lookups';
       />
       <div class="card-container">
         @for (card of rest(); track card.PostingURL ?? $index) {
-          <app-home-article-card
-            class="card"
-            [card]="card"
-            [picture]="pictures.src(card)"
-            [kicker]="card.kicker ?? ''"
-          />
+          <app-article-card class="card" [card]="card" [picture]="pictures.src(card)" [kicker]="card.kicker ?? ''" />
         }
       </div>
     }

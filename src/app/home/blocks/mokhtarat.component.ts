@@ -3,22 +3,22 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content/content-records';
 import { ThemeService } from '../../core/state/theme.service';
-import { CardInfoComponent } from '../parts/card-info.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { HomeSliderDirective } from '../parts/home-slider.directive';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { SliderDirective } from '../../shared/cards/slider.directive';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 
 /** The editors' selections: a slider of pictures over black title bands. */
 @Component({
   selector: 'app-mokhtarat',
-  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, SliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <app-home-section-title heading="مختارات" />
+    <app-section-title heading="مختارات" />
     <!-- A new list gets a new slider: looping moves the slides, which the list's own updates must not meet. -->
     @for (list of [Mokhtarat()]; track list) {
-      <swiper-container init="false" [appHomeSlider]="{ slidesPerView, count: list.length }">
+      <swiper-container init="false" [appSlider]="{ slidesPerView, count: list.length }">
         @for (card of list; track card.zunorArticleId) {
           <swiper-slide>
             <article class="slide-card">
@@ -31,7 +31,7 @@ import { SectionTitleComponent } from '../parts/section-title.component';
               </a>
               <div class="band">
                 <h3 class="heading">{{ card.Heading }}</h3>
-                <app-home-card-info [card]="card" />
+                <app-card-info [card]="card" />
               </div>
             </article>
           </swiper-slide>

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { ArticleCard } from '../../core/content/content-records';
-import { ArticleCardComponent } from '../parts/article-card.component';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { ArticleCardComponent } from '../../shared/cards/article-card.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 import type { SectionGrid } from './section-grids';
 
 /** A section block: the section's title leading to its page, over a grid of its article cards. */
@@ -10,15 +10,15 @@ import type { SectionGrid } from './section-grids';
   selector: 'app-home-section-grid',
   imports: [SectionTitleComponent, ArticleCardComponent],
   template: `
-    <app-home-section-title [heading]="section().title" [link]="section().link" />
+    <app-section-title [heading]="section().title" [link]="section().link" />
     <div class="card-container">
       @for (card of cards(); track card.PostingURL ?? $index) {
-        <app-home-article-card class="card" [card]="card" [picture]="pictures.src(card)" [kicker]="card.Kicker ?? ''" />
+        <app-article-card class="card" [card]="card" [picture]="pictures.src(card)" [kicker]="card.Kicker ?? ''" />
       }
     </div>
   `,
   styleUrl: './grid-block.scss',
-  host: { '[style.--home-title-colour]': 'section().colour' },
+  host: { '[style.--card-title-colour]': 'section().colour' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionGridComponent {

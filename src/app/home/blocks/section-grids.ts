@@ -1,5 +1,5 @@
 import { SECTIONS, type Section } from '../../core/content/sections';
-import type { RouteCommands } from '../parts/section-title.component';
+import type { RouteCommands } from '../../shared/cards/section-title.component';
 
 /** What sets one section block of the feed apart from the other seven. */
 export interface SectionGrid {

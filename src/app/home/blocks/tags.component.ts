@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ArticleCard, TagGroup } from '../../core/content/content-records';
-import { ArticleCardComponent } from '../parts/article-card.component';
-import { pictureLookups } from '../parts/picture-lookups';
+import { ArticleCardComponent } from '../../shared/cards/article-card.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
 
 /** The home document's tag groups, each a titled grid of article cards. */
 @Component({
@@ -13,7 +13,7 @@ import { pictureLookups } from '../parts/picture-lookups';
         <h2 class="tag-title">{{ group.tagTitle }}</h2>
         <div class="card-container">
           @for (card of cardsOf(group); track card.zunorArticleId; let first = $first) {
-            <app-home-article-card
+            <app-article-card
               class="card"
               [card]="card"
               [picture]="pictures.src(card)"
@@ -29,7 +29,7 @@ import { pictureLookups } from '../parts/picture-lookups';
     @use '../../shared/card-grid' as grid;
     :host {
       display: block;
-      --home-title-colour: #014f7d;
+      --card-title-colour: #014f7d;
     }
     .tag-title {
       margin: 16px 10px 4px;

@@ -8,20 +8,20 @@ import type { VideoRecord } from '../../core/content/content-records';
 import { QueryParamService } from '../../core/state/query-param.service';
 import { ThemeService } from '../../core/state/theme.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { HomeSliderDirective } from '../parts/home-slider.directive';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { SliderDirective } from '../../shared/cards/slider.directive';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 
 /** The latest videos: a slider of thumbnails; a tap hands the video to its page and opens it. */
 @Component({
   selector: 'app-videos',
-  imports: [IonIcon, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective],
+  imports: [IonIcon, SectionTitleComponent, LazyPictureDirective, SliderDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <app-home-section-title heading="فيديو" />
+    <app-section-title heading="فيديو" />
     <!-- A new list gets a new slider: looping moves the slides, which the list's own updates must not meet. -->
     @for (list of [Videos()]; track list) {
-      <swiper-container init="false" [appHomeSlider]="{ slidesPerView, count: list.length }">
+      <swiper-container init="false" [appSlider]="{ slidesPerView, count: list.length }">
         @for (video of list; track video.id_zunorvideo) {
           <swiper-slide>
             <article class="slide-card">

@@ -3,11 +3,11 @@ import { RouterLink } from '@angular/router';
 import { Pagination } from 'swiper/modules';
 import type { ArticleCard } from '../../core/content/content-records';
 import { ThemeService } from '../../core/state/theme.service';
-import { CardInfoComponent } from '../parts/card-info.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { HomeSliderDirective, type SliderSettings } from '../parts/home-slider.directive';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { SliderDirective, type SliderSettings } from '../../shared/cards/slider.directive';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 
 // The bullets live in the slider's shadow root, out of reach of the component's styles. White bullets
 // stand on the page's background, so a thin outline keeps them visible on a light one.
@@ -23,13 +23,13 @@ const BULLETS = `
 /** The women's feature: a slider of portrait cards, with bullets; its title leads to its tag page. */
 @Component({
   selector: 'app-zunorwomen',
-  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, SliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <app-home-section-title [heading]="title" [link]="titleLink" />
+    <app-section-title [heading]="title" [link]="titleLink" />
     <!-- A new list gets a new slider: looping moves the slides, which the list's own updates must not meet. -->
     @for (list of [zunorwomen()]; track list) {
-      <swiper-container init="false" [appHomeSlider]="settings(list.length)">
+      <swiper-container init="false" [appSlider]="settings(list.length)">
         @for (card of list; track card.PostingURL ?? card.zunorArticleId) {
           <swiper-slide>
             <article class="slide-card">
@@ -37,7 +37,7 @@ const BULLETS = `
                 <img [appLazyPicture]="pictures.src(card)" [alt]="card.PictureCaption ?? ''" />
               </a>
               <a class="link header" [routerLink]="['/tabs/view', card.zunorArticleId]">{{ card.Heading }}</a>
-              <app-home-card-info [card]="card" />
+              <app-card-info [card]="card" />
             </article>
           </swiper-slide>
         }

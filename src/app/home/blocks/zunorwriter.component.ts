@@ -3,23 +3,23 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content/content-records';
 import { ThemeService } from '../../core/state/theme.service';
-import { CardInfoComponent } from '../parts/card-info.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
-import { HomeSliderDirective } from '../parts/home-slider.directive';
-import { pictureLookups } from '../parts/picture-lookups';
-import { SectionTitleComponent } from '../parts/section-title.component';
+import { SliderDirective } from '../../shared/cards/slider.directive';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { SectionTitleComponent } from '../../shared/cards/section-title.component';
 import { authorLink } from './author-lists';
 
 /** The paper's own writers: a slider of their latest columns, each with the writer's round picture. */
 @Component({
   selector: 'app-zunorwriter',
-  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, HomeSliderDirective, CardInfoComponent],
+  imports: [RouterLink, SectionTitleComponent, LazyPictureDirective, SliderDirective, CardInfoComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <app-home-section-title heading="كتَّاب زونور" [link]="['/tabs/zunorwriter']" />
+    <app-section-title heading="كتَّاب زونور" [link]="['/tabs/zunorwriter']" />
     <!-- A new list gets a new slider: looping moves the slides, which the list's own updates must not meet. -->
     @for (list of [ZunorWriter()]; track list) {
-      <swiper-container init="false" [appHomeSlider]="{ slidesPerView, count: list.length }">
+      <swiper-container init="false" [appSlider]="{ slidesPerView, count: list.length }">
         @for (card of list; track card.zunorArticleId) {
           <swiper-slide>
             <article class="slide-card">
@@ -36,7 +36,7 @@ import { authorLink } from './author-lists';
                   <span class="heading">{{ card.Heading }}</span>
                 </a>
               </div>
-              <app-home-card-info [card]="card" />
+              <app-card-info [card]="card" />
             </article>
           </swiper-slide>
         }

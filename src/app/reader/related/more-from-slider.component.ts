@@ -1,44 +1,23 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  computed,
-  input,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, timeOutline } from 'ionicons/icons';
-import { type SwiperContainer, register } from 'swiper/element';
-import type { SwiperOptions } from 'swiper/types';
 import { AppConfig } from '../../core/app-config';
 import { countShown } from '../../core/content/content-helpers';
 import type { ArticleCard } from '../../core/content/content-records';
+import { SliderDirective, type SliderSettings } from '../../shared/cards/slider.directive';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { type MoreFromKind, slideAuthor } from './more-from';
-
-// Core only: slides per view and loop need no module.
-register();
-
-/**
- * Swiper's loop needs at least one slide beyond those in view; with fewer it disables itself with a warning
- * and misplaces slides, so such a short list simply does not loop.
- */
-export function sliderOptions(kind: MoreFromKind, slidesPerView: number, count: number): SwiperOptions {
-  return { slidesPerView, spaceBetween: 10, loop: kind === 'section' && count >= Math.ceil(slidesPerView) + 1 };
-}
 
 /** The slider of more articles, from the section as cards, or by the author as rows with the author's face. */
 @Component({
   selector: 'app-more-from-slider',
-  imports: [RouterLink, IonIcon, LazyPictureDirective],
+  imports: [RouterLink, IonIcon, LazyPictureDirective, SliderDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <h2 class="title">{{ heading() }}</h2>
-    <swiper-container #slider init="false">
+    <swiper-container init="false" [appSlider]="settings()">
       @for (card of articles(); track card.zunorArticleId) {
         <swiper-slide>
           <article class="slide" [class.by-author]="kind() === 'author'">
@@ -94,21 +73,19 @@ export class MoreFromSliderComponent {
   /** Taken once by the owner, from the window width when it was created. */
   readonly slidesPerView = input.required<number>();
 
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
-
   protected readonly placeholder = computed(() =>
     this.kind() === 'author' ? AppConfig.AuthorImagePlaceHolder : AppConfig.ImagePlaceHolder,
   );
+  // The owner shows this view only once its list is there, so the slider starts with every slide.
+  protected readonly settings = computed<SliderSettings>(() => ({
+    slidesPerView: this.slidesPerView(),
+    count: this.articles().length,
+    loop: this.kind() === 'section',
+  }));
   protected readonly authorOf = slideAuthor;
   protected readonly comments = (card: ArticleCard) => countShown(card.NbrComments);
 
   constructor() {
     addIcons({ timeOutline, chatbubbleOutline });
-    // The owner shows this view only once its list is there, so the first render holds every slide.
-    afterNextRender(() => {
-      const element = this.slider().nativeElement;
-      Object.assign(element, sliderOptions(this.kind(), this.slidesPerView(), this.articles().length));
-      element.initialize();
-    });
   }
 }

@@ -9,7 +9,6 @@ import type { ArticleCard } from '../../core/content/content-records';
 import { ThemeService } from '../../core/state/theme.service';
 import { MoreFromAuthorComponent } from './more-from-author.component';
 import { MoreFromSectionComponent } from './more-from-section.component';
-import { sliderOptions } from './more-from-slider.component';
 
 function card(id: number, fields: Partial<ArticleCard> = {}): ArticleCard {
   return {
@@ -191,17 +190,4 @@ it.each([
   await fixture.whenStable();
 
   expect(started).toEqual([{ slidesPerView: 1.2, loop }]);
-});
-
-describe('sliderOptions', () => {
-  it.each([
-    ['section', 1.2, 6, true],
-    ['section', 1.2, 3, true],
-    ['section', 1.2, 2, false],
-    ['section', 2.2, 4, true],
-    ['section', 2.2, 3, false],
-    ['author', 1.2, 6, false],
-  ] as const)('%s slider, %d per view, %i slides: loops %s', (kind, slidesPerView, count, loop) => {
-    expect(sliderOptions(kind, slidesPerView, count)).toEqual({ slidesPerView, spaceBetween: 10, loop });
-  });
 });

@@ -8,7 +8,7 @@ import { FavoriteService } from '../../core/storage/favorite.service';
 
 /** A card's info row: date and comment count at the start, the bookmark toggle at the end. */
 @Component({
-  selector: 'app-home-card-info',
+  selector: 'app-card-info',
   imports: [IonIcon],
   template: `
     <span class="meta">
@@ -35,7 +35,7 @@ import { FavoriteService } from '../../core/storage/favorite.service';
       gap: 8px;
       padding: 4px 10px 8px;
       font-size: 13px;
-      color: var(--home-info-colour, #6b6f76);
+      color: var(--card-info-colour, #6b6f76);
     }
     .meta {
       display: flex;

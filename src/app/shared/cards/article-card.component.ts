@@ -3,14 +3,11 @@ import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleCard } from '../../core/content/content-records';
 import { CardInfoComponent } from './card-info.component';
-import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
+import { LazyPictureDirective } from '../lazy-picture.directive';
 
-/**
- * An article card of the story, tag-group and section blocks: picture, header (over-line and
- * title) and info row. Picture and header open the article.
- */
+/** An article card: picture, header (over-line and title) and info row. Picture and header open the article. */
 @Component({
-  selector: 'app-home-article-card',
+  selector: 'app-article-card',
   imports: [RouterLink, LazyPictureDirective, CardInfoComponent],
   template: `
     <a class="picture-link" [routerLink]="['/tabs/view', card().zunorArticleId]" tabindex="-1" aria-hidden="true">
@@ -30,7 +27,7 @@ import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
     @if (summary(); as text) {
       <p class="summary">{{ text }}</p>
     }
-    <app-home-card-info [card]="card()" />
+    <app-card-info [card]="card()" />
   `,
   styleUrl: './article-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,7 @@ export type RouteCommands = readonly (string | number)[];
 
 /** A block's title row: red start bar, bold title, forward chevron; a link when the block has a page. */
 @Component({
-  selector: 'app-home-section-title',
+  selector: 'app-section-title',
   imports: [RouterLink, IonIcon],
   template: `
     <h2>
@@ -41,7 +41,7 @@ export type RouteCommands = readonly (string | number)[];
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      color: var(--home-title-colour, #014f7d);
+      color: var(--card-title-colour, #014f7d);
       text-decoration: none;
     }
     .section-title::before {

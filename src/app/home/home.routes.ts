@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+export const homeRoutes: Routes = [
+  { path: 'home', loadComponent: () => import('./home-page.component').then((m) => m.HomePageComponent) },
+];
