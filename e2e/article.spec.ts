@@ -331,7 +331,11 @@ test.describe('article page', () => {
       .poll(async () => (await platformCalls(page, 'ads')).filter((c) => /Banner/.test(c.op)).at(-1)?.op)
       .toBe('showBanner');
 
-    // The player reads the open article from the hand-over record.
+    // The player reads the open article from the hand-over record. The related page, until it is
+    // gone, may still hand its own article over; then the earlier page hands this one over again
+    // when its details arrive, and the article bar's save, off meanwhile, comes on.
+    await expect(page.locator('app-article')).toHaveCount(1);
+    await expect(page.locator('app-tabs ion-tab-bar [data-action="save"]')).not.toHaveClass(/tab-disabled/);
     await navigateInApp(page, `/tabs/playaudio/${NEWS_AUDIO}`);
     await expect(page.locator('app-audioplayer .track-title')).toHaveText(first.Heading);
   });

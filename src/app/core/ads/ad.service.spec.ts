@@ -190,3 +190,54 @@ describe('AdService full-screen ads and banner', () => {
     await expect(ads.showButtomBanner()).rejects.toThrow('no fill');
   });
 });
+
+describe('AdService full-screen ad pacing', () => {
+  const open = async (count: () => Promise<void>, times: number) => {
+    for (let i = 0; i < times; i++) await count();
+  };
+
+  it.each([
+    [0, false],
+    [3, true],
+    [4, false],
+    [7, true],
+    [11, true],
+  ])('after %i article pages, the next one shows an interstitial: %s', async (opened, shown) => {
+    const { ads, admob } = setUp();
+    await open(() => ads.countArticleOpening(), opened);
+    admob.showInterstitial.mockClear();
+
+    await ads.countArticleOpening();
+
+    expect(admob.showInterstitial).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('shows a rewarded video on the 4th and 8th counted listing page, and article pages do not count for it', async () => {
+    const { ads, admob } = setUp();
+    await open(() => ads.countArticleOpening(), 3);
+    const shownAt: number[] = [];
+    for (let page = 1; page <= 8; page++) {
+      admob.showRewardVideo.mockClear();
+      await ads.countListingOpening();
+      if (admob.showRewardVideo.mock.calls.length) shownAt.push(page);
+    }
+
+    expect(shownAt).toEqual([4, 8]);
+    expect(admob.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('counts the openings made offline, though it asks for no ad then', async () => {
+    const { ads, admob, onlineStatus } = setUp({ online: false });
+    await open(() => ads.countArticleOpening(), 4);
+    await open(() => ads.countListingOpening(), 4);
+    expect(admob.prepareInterstitial).not.toHaveBeenCalled();
+    expect(admob.prepareRewardVideo).not.toHaveBeenCalled();
+
+    onlineStatus.set(true);
+    await open(() => ads.countArticleOpening(), 4);
+    await open(() => ads.countListingOpening(), 4);
+
+    expect(admob.showInterstitial).toHaveBeenCalledOnce();
+    expect(admob.showRewardVideo).toHaveBeenCalledOnce();
+  });
+});

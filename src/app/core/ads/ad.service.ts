@@ -6,6 +6,7 @@ import { ADS_BRIDGE } from '../platform/ads';
 import { EXTERNAL_BROWSER, isWebAddress } from '../platform/external-browser';
 import { NATIVE_ADS_BRIDGE, type NativeAd } from '../platform/native-ads';
 import { PlatformInfo } from '../platform/platform-info';
+import { AdPacing } from './ad-pacing';
 
 /** Above the tab bar. */
 const BANNER_MARGIN = 56;
@@ -22,6 +23,7 @@ export class AdService {
   private readonly connected = inject(NetworkService).onlineStatus;
   private readonly units: AdUnitIds = inject(PlatformInfo).isIos() ? AppConfig.iosBanners : AppConfig.androidBanners;
   private readonly isTesting = AppConfig.AdMobTesting;
+  private readonly pacing = inject(AdPacing);
 
   private readonly latest = new BehaviorSubject<NativeAd[]>([]);
   /**
@@ -62,6 +64,19 @@ export class AdService {
     } catch (error) {
       console.error('Error showing reward video ad:', error);
     }
+  }
+
+  /** Counts an opened article page; every fourth one since the start shows an interstitial. */
+  async countArticleOpening(): Promise<void> {
+    if (this.pacing.countArticle()) await this.showInterstitialAd();
+  }
+
+  /**
+   * Counts an opened listing page (section, opinion list, tag, videos); every fourth one since the
+   * start shows a rewarded video.
+   */
+  async countListingOpening(): Promise<void> {
+    if (this.pacing.countListing()) await this.showRewardVideoAd();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { AdPacing } from '../ads/ad-pacing';
 import { AppConfig } from '../app-config';
 import { CachedFetch, isPresent } from './cached-fetch';
 import { CLOCK } from '../clock';
@@ -21,16 +22,15 @@ const ARTICLE_KEY = 'cacheArticle_';
 /** Stored article details older than this are swept at start. */
 export const ARTICLE_CACHE_MAX_AGE_MS = 604_800_000;
 
-/** Article details and article lists, with their offline answers, and the ad-pacing counters. */
+/** Article details and article lists, with their offline answers; the ad-pacing counts read through. */
 @Injectable({ providedIn: 'root' })
 export class ArticleService {
   private readonly fetch = inject(CachedFetch);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly now = inject(CLOCK);
+  private readonly pacing = inject(AdPacing);
 
   readonly emptyResponse: ListResponse<never> = emptyListResponse();
-  private articlesRead = 0;
-  private sectionsRead = 0;
   /** The first sweep, started at creation (tests wait on it). */
   readonly sweep: Promise<void>;
 
@@ -108,20 +108,21 @@ export class ArticleService {
     return this.fetch.always(AppConfig.apiUrlToday + pageNo);
   }
 
+  // The pages count through AdService, which shows the ad an opening is due; these only count.
   incrementArticlesRead(): void {
-    this.articlesRead += 1;
+    this.pacing.countArticle();
   }
 
   getArticlesRead(): number {
-    return this.articlesRead;
+    return this.pacing.getArticlesRead();
   }
 
   incrementSectionsRead(): void {
-    this.sectionsRead += 1;
+    this.pacing.countListing();
   }
 
   getSectionsRead(): number {
-    return this.sectionsRead;
+    return this.pacing.getSectionsRead();
   }
 
   /** Removes stored article details older than seven days. */

@@ -3,7 +3,6 @@ import {
   authorLine,
   authorPicture,
   historyEntry,
-  interstitialDue,
   largerText,
   sliderFor,
   smallerText,
@@ -192,15 +191,4 @@ describe('text size steps', () => {
   ])('smaller than %i: %j', (px, next) => {
     expect(smallerText(px)).toBe(next);
   });
-});
-
-it.each([
-  [1, false],
-  [3, false],
-  [4, true],
-  [5, false],
-  [8, true],
-  [12, true],
-])('the article page opened as number %i shows an interstitial: %s', (count, due) => {
-  expect(interstitialDue(count)).toBe(due);
 });

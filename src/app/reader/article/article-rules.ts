@@ -129,8 +129,3 @@ export function largerText(px: number): number | null {
 export function smallerText(px: number): number | null {
   return px > MIN_FONT_SIZE ? Math.max(px - TEXT_STEP, MIN_FONT_SIZE) : null;
 }
-
-/** Every fourth article page opened since the start shows an interstitial. */
-export function interstitialDue(articlesOpened: number): boolean {
-  return articlesOpened > 0 && articlesOpened % 4 === 0;
-}

@@ -45,14 +45,11 @@ const SCRIPTS = ['https://embed.example/ig.js', 'https://embed.example/x.js', 'h
 /** The article service, answering each request when the test says so. */
 class FakeArticles {
   readonly requests: Subject<RecordResponse<ArticleDetail>>[] = [];
-  constructor(private opened: number) {}
   getArticleDetails = vi.fn(() => {
     const answer = new Subject<RecordResponse<ArticleDetail>>();
     this.requests.push(answer);
     return answer;
   });
-  incrementArticlesRead = vi.fn(() => void this.opened++);
-  getArticlesRead = () => this.opened;
   getRelatedArticles = () => of(emptyListResponse());
   getLastFromSection = () => of(emptyListResponse());
   getLastFromAuthor = () => of(emptyListResponse());
@@ -69,14 +66,13 @@ class FakeArticles {
 
 interface Options {
   online?: boolean;
-  opened?: number;
   fontSize?: number;
 }
 
-function providers({ online = true, opened = 0, fontSize }: Options) {
-  const articles = new FakeArticles(opened);
+function providers({ online = true, fontSize }: Options) {
+  const articles = new FakeArticles();
   const ads = {
-    showInterstitialAd: vi.fn().mockResolvedValue(undefined),
+    countArticleOpening: vi.fn().mockResolvedValue(undefined),
     showButtomBanner: vi.fn().mockResolvedValue(undefined),
     hideBanner: vi.fn().mockResolvedValue(undefined),
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
@@ -266,16 +262,13 @@ describe('ArticleComponent: reading history', () => {
 });
 
 describe('ArticleComponent: ads', () => {
-  it.each([
-    [0, false],
-    [3, true],
-    [4, false],
-    [7, true],
-  ])('after %i article pages, the next one shows an interstitial: %s', async (opened, shown) => {
-    const { ads, articles } = await createPage({ opened });
+  it('counts its opening for the interstitials once, at creation, not each time it is shown', async () => {
+    const { ads, page } = await createPage();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    page.ionViewWillEnter();
 
-    expect(articles.incrementArticlesRead).toHaveBeenCalledOnce();
-    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(ads.countArticleOpening).toHaveBeenCalledOnce();
   });
 
   it('shows the banner while an article page is in view: to a related article and back, it is there again', async () => {

@@ -28,7 +28,7 @@ import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
 import { ArticleService } from '../../core/content/article.service';
-import { kickerOf, toInteger } from '../../core/content/content-helpers';
+import { kickerOf } from '../../core/content/content-helpers';
 import type { ArticleDetail, RecordResponse } from '../../core/content/content-records';
 import type { ReadingHistoryEntry } from '../../core/storage/database-rows';
 import { FavoriteService } from '../../core/storage/favorite.service';
@@ -37,8 +37,7 @@ import { HeaderService } from '../../core/state/header.service';
 import { ImageCache } from '../../core/storage/image-cache.service';
 import { NetworkService } from '../../core/state/network.service';
 import type { NativeAd } from '../../core/platform/native-ads';
-import { QueryParamService } from '../../core/state/query-param.service';
-import { SharedDataService } from '../../core/state/shared-data.service';
+import { OpenArticleService } from '../../core/state/open-article.service';
 import { AdsComponent } from '../../shared/ads.component';
 import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
@@ -55,7 +54,6 @@ import {
   authorPicture,
   emptyHistoryEntry,
   historyEntry,
-  interstitialDue,
   largerText,
   sliderFor,
   smallerText,
@@ -107,8 +105,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private readonly fontSizes = inject(FontSizeService);
   private readonly header = inject(HeaderService);
   private readonly images = inject(ImageCache);
-  private readonly handOver = inject(QueryParamService);
-  private readonly shared = inject(SharedDataService);
+  private readonly openArticle = inject(OpenArticleService);
   private readonly embedScripts = inject(EMBED_SCRIPTS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -161,8 +158,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
       this.id = params.get('id');
       this.loadDetails();
     });
-    this.articleService.incrementArticlesRead();
-    if (interstitialDue(this.articleService.getArticlesRead())) void this.adService.showInterstitialAd();
+    void this.adService.countArticleOpening();
     this.timer = setTimeout(() => this.saveHistory(), HISTORY_DELAY_MS);
     afterEveryRender(() => this.loadPendingEmbeds());
   }
@@ -248,11 +244,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     this.beforeAd.set(beforeAd);
     this.afterAd.set(afterAd);
     this.isLoading.set(false);
-    const comments = toInteger(article.nbr_comments);
-    this.shared.setCommentsCount(Number.isNaN(comments) ? 0 : comments);
-    this.shared.setIsAudio(article.audio);
-    this.shared.setFavorit(this.favorites.isItemFavorite(article.zunorArticleId));
-    this.handOver.setQueryParams(article);
+    this.openArticle.publish(article);
     this.ReadingHistory = historyEntry(article);
     if (this.connected()) this.embedsPending = true;
     this.loadAds();
