@@ -19,7 +19,7 @@ import type { NativeAd } from '../../core/platform/native-ads';
 import { QueryParamService } from '../../core/state/query-param.service';
 import { SharedDataService } from '../../core/state/shared-data.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
-import { ArticleComponent, HISTORY_DELAY_MS } from './article.component';
+import { ArticleComponent, FRAME_WIDENING_DELAY_MS, HISTORY_DELAY_MS } from './article.component';
 import { EMBED_SCRIPTS } from './embed-scripts';
 
 const NEWS: ArticleDetail = {
@@ -176,6 +176,25 @@ describe('ArticleComponent: loading', () => {
     expect(TestBed.inject(QueryParamService).getQueryParams()).toBe(NEWS);
     expect([shared.getCommentsCount()(), shared.getIsAudio()(), shared.isFavorite()()]).toEqual([7, NEWS.audio, true]);
     expect(favorites.isItemFavorite).toHaveBeenCalledWith(2001);
+  });
+
+  it('an answer reaching a page that is being left does not take the open article from the page in view', async () => {
+    const { page, articles } = await createPage();
+    const handOver = TestBed.inject(QueryParamService);
+    const other = { ...NEWS, zunorArticleId: 2002, Heading: 'مقال آخر' };
+    articles.answer(0);
+
+    // Back from a related article: the earlier page shows and has its article again, then the
+    // related page's late answer comes in while it is on its way out.
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    articles.answer(1, other);
+    expect(handOver.getQueryParams()).toBe(NEWS);
+
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    articles.answer(2, other);
+    expect(handOver.getQueryParams()).toBe(other);
   });
 
   it('clears the audio of the article before when this one has none', async () => {
@@ -506,5 +525,43 @@ describe('ArticleComponent: what the reader sees', () => {
     await click('ion-button.back');
 
     expect(nav.back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ArticleComponent: frames of the body', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const frameIn = (fixture: { nativeElement: HTMLElement }) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('width', '320');
+    fixture.nativeElement.querySelector('#content-block')!.append(frame);
+    return frame;
+  };
+
+  it.each([
+    ['a body that is there before the delay is widened when the delay ends', 0, FRAME_WIDENING_DELAY_MS],
+    [
+      'a body that comes after the delay is widened that long after it came',
+      FRAME_WIDENING_DELAY_MS + 500,
+      FRAME_WIDENING_DELAY_MS * 2 + 500,
+    ],
+  ])('%s, and only once', async (_case, answerAt, widenedAt) => {
+    const { articles, fixture } = await createPage();
+    fixture.detectChanges();
+    const frame = frameIn(fixture);
+
+    vi.advanceTimersByTime(answerAt);
+    articles.answer(0);
+    vi.advanceTimersByTime(widenedAt - answerAt - 1);
+    expect(frame.getAttribute('width')).toBe('320');
+    vi.advanceTimersByTime(1);
+    expect(frame.getAttribute('width')).toBe('100%');
+
+    const later = frameIn(fixture);
+    articles.getArticleDetails();
+    articles.answer(1);
+    vi.advanceTimersByTime(FRAME_WIDENING_DELAY_MS * 3);
+    expect(later.getAttribute('width')).toBe('320');
+    fixture.destroy();
   });
 });

@@ -148,6 +148,10 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private timer?: ReturnType<typeof setTimeout>;
   private widening?: ReturnType<typeof setTimeout>;
   private listeningToAds = false;
+  /** Between "about to be shown" and "about to be left": only the page in view makes its article the open one. */
+  private inView = true;
+  /** The widening came before any body did: it runs once the first body has arrived. */
+  private wideningWaitsForBody = false;
   /** An answer arrived whose posts the scripts have not seen yet. */
   private embedsPending = false;
 
@@ -165,13 +169,11 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
 
   ngAfterViewInit(): void {
     if (this.connected()) this.loadEmbedScripts();
-    this.widening = setTimeout(
-      () => widenFrames(this.host.nativeElement.querySelector('#content-block')),
-      FRAME_WIDENING_DELAY_MS,
-    );
+    this.scheduleWidening();
   }
 
   ionViewWillEnter(): void {
+    this.inView = true;
     if (this.connected()) this.loadEmbedScripts();
     // The banner belongs to the article in view: each article page shows it while it is the one shown.
     this.adService.showButtomBanner().catch((error: unknown) => console.error('Error showing banner:', error));
@@ -183,6 +185,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   }
 
   ionViewWillLeave(): void {
+    this.inView = false;
     void this.adService.hideBanner();
   }
 
@@ -244,10 +247,24 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     this.beforeAd.set(beforeAd);
     this.afterAd.set(afterAd);
     this.isLoading.set(false);
-    this.openArticle.publish(article);
+    // A page being left (a related article on its way back) may still get an answer: it must not
+    // take the article bar over from the page the reader returned to.
+    if (this.inView) this.openArticle.publish(article);
+    if (this.wideningWaitsForBody) {
+      this.wideningWaitsForBody = false;
+      this.scheduleWidening();
+    }
     this.ReadingHistory = historyEntry(article);
     if (this.connected()) this.embedsPending = true;
     this.loadAds();
+  }
+
+  /** Once per page: on a slow network the body comes after the first delay, and its frames are widened then. */
+  private scheduleWidening(): void {
+    this.widening = setTimeout(() => {
+      if (!this.article()) this.wideningWaitsForBody = true;
+      else widenFrames(this.host.nativeElement.querySelector('#content-block'));
+    }, FRAME_WIDENING_DELAY_MS);
   }
 
   private cache(url: string, into: WritableSignal<string>): void {
