@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   bookmark,
@@ -29,7 +28,7 @@ import {
 import { filter, map } from 'rxjs';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { DatabaseService } from '../core/storage/database.service';
-import { FAVORIT_DELETED, FAVORIT_SAVED } from '../core/storage/favorite.service';
+import { FavoriteService } from '../core/storage/favorite.service';
 import { DEPLOYMENT } from '../core/deployment';
 import { NetworkService } from '../core/state/network.service';
 import { NotificationService } from '../core/notifications/notification.service';
@@ -54,7 +53,7 @@ const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
 export class TabsComponent {
   private readonly platform = inject(PlatformInfo);
   private readonly popup = inject(PopupService);
-  private readonly toasts = inject(ToastController);
+  private readonly favorites = inject(FavoriteService);
   private readonly handOver = inject(QueryParamService);
   private readonly database = inject(DatabaseService);
   private readonly shared = inject(SharedDataService);
@@ -67,9 +66,7 @@ export class TabsComponent {
   protected readonly offlineLine2 = ' يرجى التحقق من اتصالك لتحديث الصفحة. ';
   protected readonly selectedTabFooter = signal<string | undefined>(undefined);
   protected readonly connected = inject(NetworkService).onlineStatus;
-  protected readonly notificationsEnabled = toSignal(inject(NotificationService).notificationsEnabled$, {
-    initialValue: false,
-  });
+  protected readonly notificationsEnabled = inject(NotificationService).notificationsEnabled;
   protected readonly isIos = this.platform.isIos();
   protected readonly audio = this.shared.getIsAudio();
   protected readonly commentsCount = this.shared.getCommentsCount();
@@ -95,7 +92,6 @@ export class TabsComponent {
     return !!article && this.database.isItemFavorite(article.zunorArticleId);
   });
   protected readonly canListen = computed(() => !!this.openArticle() && !!this.audio() && this.connected());
-  private saving = false;
 
   constructor() {
     addIcons({
@@ -121,38 +117,12 @@ export class TabsComponent {
     this.selectedTabFooter.set(event.tab || tabOfUrl(this.router.url));
   }
 
+  /** Toggles the open article's bookmark, in turn with any card's bookmark of the same article. */
   async SaveFavorit(): Promise<void> {
     const article = this.openArticle();
-    if (!article || this.saving) return;
-    this.saving = true;
-    try {
-      if (await this.database.ArticleFav(article.zunorArticleId)) {
-        await this.database.deleteFavorit(article.zunorArticleId);
-        this.shared.setFavorit(false);
-        void this.showToast(FAVORIT_DELETED);
-        void this.analytics.logEvent('Favorit', { action: 'delete' });
-      } else {
-        const row = favoritRow(article);
-        await this.database.addFavorit(
-          row.zunorArticleId,
-          row.kicker,
-          row.heading,
-          row.content,
-          row.picture,
-          row.authorName,
-          row.type,
-          row.publishedDate,
-        );
-        this.shared.setFavorit(true);
-        void this.showToast(FAVORIT_SAVED);
-        void this.analytics.logEvent('Favorit', { action: 'add' });
-      }
-    } catch (error) {
-      // The database logged it; the bookmark stays as it was.
-      console.error('Error saving the article:', error);
-    } finally {
-      this.saving = false;
-    }
+    if (!article) return;
+    const saved = await this.favorites.toggleArticle(favoritRow(article));
+    if (saved !== undefined) this.shared.setFavorit(saved);
   }
 
   async openAudioModal(): Promise<void> {
@@ -187,10 +157,5 @@ export class TabsComponent {
     } catch (error) {
       console.error('Share error:', error);
     }
-  }
-
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 1000, position: 'middle' });
-    await toast.present();
   }
 }

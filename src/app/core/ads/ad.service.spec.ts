@@ -68,6 +68,7 @@ describe('AdService native ads', () => {
 
     expect(home).toEqual([[], ['5-0', '5-1', '5-2', '5-3', '5-4'], ['1-0']]);
     expect(listPage).toEqual([['5-0', '5-1', '5-2', '5-3', '5-4'], ['1-0']]);
+    expect(ads.ads().map((ad) => ad.id)).toEqual(['1-0']);
   });
 
   it('offline, publishes an empty list and asks nothing', async () => {

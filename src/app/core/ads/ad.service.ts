@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppConfig, type AdUnitIds } from '../app-config';
 import { NetworkService } from '../state/network.service';
@@ -31,6 +32,8 @@ export class AdService {
    * current list at once, then each list that a later load publishes, whichever page asked for it.
    */
   readonly ads$: Observable<NativeAd[]> = this.latest.asObservable();
+  /** The same list as a signal, for views. */
+  readonly ads = toSignal(this.latest, { requireSync: true });
 
   /** Shows the bottom banner; a failure reaches the caller, which then shows none. */
   async showButtomBanner(): Promise<void> {

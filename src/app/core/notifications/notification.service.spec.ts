@@ -102,7 +102,10 @@ describe('NotificationService', () => {
       expect(store.entries.get(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
       expect(store.entries.get(FIRST_LAUNCH_KEY)).toBe(NOW);
       expect(push.onReceived).toHaveBeenCalledTimes(1);
-      expect(await firstValueFrom(service.notificationsEnabled$)).toBe(true);
+      expect([await firstValueFrom(service.notificationsEnabled$), service.notificationsEnabled()]).toEqual([
+        true,
+        true,
+      ]);
     });
 
     it('a failed topic subscription stores false, not true', async () => {
@@ -110,7 +113,10 @@ describe('NotificationService', () => {
       await service.requestPermissions();
       await settle();
       expect(store.entries.get(NOTIFICATIONS_ENABLED_KEY)).toBe(false);
-      expect(await firstValueFrom(service.notificationsEnabled$)).toBe(false);
+      expect([await firstValueFrom(service.notificationsEnabled$), service.notificationsEnabled()]).toEqual([
+        false,
+        false,
+      ]);
     });
 
     it('refused: stores false and restarts the first-launch time', async () => {
@@ -133,7 +139,10 @@ describe('NotificationService', () => {
       push.unsubscribeFromTopic.mockRejectedValue(new Error('offline'));
       await service.unsubscribeFromTopic('general');
       expect(store.entries.get(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
-      expect(await firstValueFrom(service.notificationsEnabled$)).toBe(true);
+      expect([await firstValueFrom(service.notificationsEnabled$), service.notificationsEnabled()]).toEqual([
+        true,
+        true,
+      ]);
     });
   });
 

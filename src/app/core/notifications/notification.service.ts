@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject } from 'rxjs';
 import { CLOCK } from '../clock';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import { DatabaseService } from '../storage/database.service';
 import { isWebAddress } from '../platform/external-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PUSH_BRIDGE, type DeliveredPush, type PushData } from '../platform/push';
+import { PublishedValue } from '../state/published-value';
 import { FIRST_LAUNCH_KEY, SharedDataService } from '../state/shared-data.service';
 
 export const NOTIFICATIONS_ENABLED_KEY = 'notificationsEnabled';
@@ -33,8 +33,7 @@ export function readPushData(data: PushData): { id: number; kicker: string; head
 
 /**
  * Push notifications: the permission question, registration and the topic, the stored messages,
- * and the opening of a tapped one. Created first by the root view, it also opens the key-value
- * store for the whole app.
+ * and the opening of a tapped one.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
@@ -46,20 +45,20 @@ export class NotificationService {
   private readonly push = inject(PUSH_BRIDGE);
   private readonly now = inject(CLOCK);
 
-  private readonly enabled = new BehaviorSubject(false);
-  readonly notificationsEnabled$ = this.enabled.asObservable();
+  private readonly enabled = new PublishedValue(false);
+  readonly notificationsEnabled = this.enabled.value;
+  readonly notificationsEnabled$ = this.enabled.stream;
   private listenersInstalled = false;
   private registrationHandled = false;
 
   constructor() {
-    this.store.create().catch((error: unknown) => console.error('Error opening storage:', error));
     void this.areNotificationsEnabled();
   }
 
   async areNotificationsEnabled(): Promise<boolean> {
     try {
       const on = (await this.store.get(NOTIFICATIONS_ENABLED_KEY)) === true;
-      this.enabled.next(on);
+      this.enabled.publish(on);
       return on;
     } catch (error) {
       console.error('Error reading the notification flag:', error);
@@ -201,6 +200,6 @@ export class NotificationService {
     } catch (error) {
       console.error('Error storing the notification flag:', error);
     }
-    this.enabled.next(on);
+    this.enabled.publish(on);
   }
 }

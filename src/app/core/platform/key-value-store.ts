@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 /** The app's store of structured values (caches, flags, small lists). */
@@ -57,3 +57,14 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
   providedIn: 'root',
   factory: () => new IndexedDbKeyValueStore(),
 });
+
+/**
+ * Opens the app's store once, at start-up, before any service exists. The first paint does not
+ * wait for it: the store holds early calls until it is open. A failed open is logged and the app
+ * starts anyway, showing what it can without stored values.
+ */
+export function openKeyValueStore(): void {
+  inject(KEY_VALUE_STORE)
+    .create()
+    .catch((error: unknown) => console.error('Error opening storage:', error));
+}

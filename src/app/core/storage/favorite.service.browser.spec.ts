@@ -10,7 +10,7 @@ import type { ArticleListItem } from '../content/content-records';
 import type { ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME } from './database-schema';
 import { DatabaseService } from './database.service';
-import { FAVORIT_DELETED, FAVORIT_SAVED, FavoriteService } from './favorite.service';
+import { FAVORIT_DELETED, FAVORIT_SAVED, FavoriteService, type FavoritValues } from './favorite.service';
 import { ImageCache } from './image-cache.service';
 import { NetworkService } from '../state/network.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -61,6 +61,21 @@ function card(overrides: Partial<ArticleListItem> = {}): ArticleListItem {
     SectionId: 2,
     arabic_date: '12 يناير 2026',
     author: { Name_Ar: 'كاتب' },
+    ...overrides,
+  };
+}
+
+/** The article bar's row of the open article 7: its body, and the writer's photo as its picture. */
+function barRow(overrides: Partial<FavoritValues> = {}): FavoritValues {
+  return {
+    zunorArticleId: 7,
+    kicker: 'رأي',
+    heading: 'عنوان',
+    content: '<p>نص</p>',
+    picture: 'https://p/writer.jpg',
+    authorName: 'كاتب',
+    type: 'O',
+    publishedDate: '12 يناير 2026',
     ...overrides,
   };
 }
@@ -239,6 +254,60 @@ describe('FavoriteService bookmarks', () => {
       { zunorArticleId: 7 },
       { zunorArticleId: 8 },
     ]);
+  });
+});
+
+describe('FavoriteService article bar', () => {
+  it('saves the open article’s own row and fetches nothing, then removes it on the next tap', async () => {
+    const { favorites, db, sql, toasts, events, articles } = await setUp();
+
+    expect(await favorites.toggleArticle(barRow())).toBe(true);
+    await db.loadFavorits();
+    expect(
+      sql('SELECT zunorArticleId, kicker, heading, content, picture, authorName, type, publishedDate FROM favorits'),
+    ).toEqual([{ ...barRow() }]);
+    expect(articles.getArticleDetails).not.toHaveBeenCalled();
+
+    expect(await favorites.toggleArticle(barRow())).toBe(false);
+    expect(sql('SELECT id FROM favorits')).toEqual([]);
+    expect(toasts).toEqual([FAVORIT_SAVED, FAVORIT_DELETED]);
+    expect(events()).toEqual([
+      ['Favorit', { action: 'add' }],
+      ['Favorit', { action: 'delete' }],
+    ]);
+  });
+
+  it('answers undefined and shows nothing when the bookmark cannot be written', async () => {
+    const { favorites, toasts, events } = await setUp({ open: false });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(await favorites.toggleArticle(barRow())).toBeUndefined();
+    expect([toasts, events()]).toEqual([[], []]);
+  });
+
+  type Tap = 'bar' | 'card';
+  it.each<[Tap, Tap]>([
+    ['bar', 'bar'],
+    ['bar', 'card'],
+    ['card', 'bar'],
+  ])('a %s tap and a %s tap on the same article at the same moment run one after the other', async (first, second) => {
+    const { favorites, bridge, sql, toasts } = await setUp();
+    const tap = (source: Tap) =>
+      source === 'bar' ? favorites.toggleArticle(barRow({ zunorArticleId: '7' })) : favorites.SaveFavorit(card());
+    // The first tap's look-up has run but its answer is held until the second tap has been made.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    bridge.holdAnswer = (statement) => (statement.startsWith('SELECT id FROM favorits') ? held : undefined);
+    const taps = [tap(first)];
+    await new Promise((resolve) => setTimeout(resolve));
+    bridge.holdAnswer = undefined;
+    taps.push(tap(second));
+    answer();
+    await Promise.all(taps);
+
+    expect(bridge.log.filter((s) => s.sql.startsWith('INSERT INTO favorits'))).toHaveLength(1);
+    expect(sql('SELECT id FROM favorits')).toEqual([]);
+    expect(toasts).toEqual([FAVORIT_SAVED, FAVORIT_DELETED]);
   });
 });
 

@@ -27,7 +27,33 @@ export type BookmarkRecord = Pick<
   | 'newspaperauthor'
 >;
 
-/** Bookmarks of article cards, the reading history and author follows, over the local database. */
+/** A `favorits` row, in the order `addFavorit` takes its values. */
+export interface FavoritValues {
+  zunorArticleId: Id;
+  kicker: string | null | undefined;
+  heading: string | null | undefined;
+  content: string | null | undefined;
+  picture: string | null | undefined;
+  authorName: string | null | undefined;
+  type: ArticleKind;
+  publishedDate: string | null | undefined;
+}
+
+/** The row a card's bookmark writes: a card carries no body. */
+function cardRow(record: BookmarkRecord): FavoritValues {
+  return {
+    zunorArticleId: record.zunorArticleId,
+    kicker: kickerOf(record),
+    heading: record.Heading,
+    content: '',
+    picture: record.Picture,
+    authorName: record.author?.Name_Ar ?? record.newspaperauthor?.arabic_name ?? '',
+    type: ArticleKind(record.SectionId),
+    publishedDate: record.arabic_date,
+  };
+}
+
+/** Bookmarks (the cards' and the article bar's), the reading history and author follows, over the local database. */
 @Injectable({ providedIn: 'root' })
 export class FavoriteService {
   private readonly database = inject(DatabaseService);
@@ -37,15 +63,15 @@ export class FavoriteService {
   private readonly connected = inject(NetworkService).onlineStatus;
 
   /**
-   * The toggle running for each article or author. A second tap on the same button waits for the
-   * first toggle instead of checking the table before the first write has landed (which would
-   * save the article twice).
+   * The toggle running for each article or author. A second tap on the same article (the same
+   * card, another card, or the article bar) waits for the first toggle instead of checking the
+   * table before the first write has landed (which would save the article twice).
    */
   private readonly running = new Map<string, Promise<unknown>>();
 
   /** Saves the card's article, or removes it when it is saved; never fails (failures are logged). */
   async SaveFavorit(record: BookmarkRecord): Promise<void> {
-    const added = await this.oneAtATime(`article:${idKey(record.zunorArticleId)}`, () => this.toggleFavorit(record));
+    const added = await this.toggleArticle(cardRow(record));
     if (!added || !this.connected()) return;
     // Fetched once so that the saved article can be read offline: the article service stores its details.
     try {
@@ -53,6 +79,15 @@ export class FavoriteService {
     } catch (error) {
       console.error('Error fetching the saved article:', error);
     }
+  }
+
+  /**
+   * The article bar's save: the open article with its own row (its body, an opinion writer's photo),
+   * or its removal when it is saved. Its details are already stored, as the article page fetched
+   * them. Resolves to whether the article is saved afterwards, or undefined when nothing changed.
+   */
+  toggleArticle(row: FavoritValues): Promise<boolean | undefined> {
+    return this.oneAtATime(`article:${idKey(row.zunorArticleId)}`, () => this.toggleFavorit(row));
   }
 
   isItemFavorite(id: Id): boolean {
@@ -99,9 +134,9 @@ export class FavoriteService {
     }
   }
 
-  /** True when the article was added, false when it was removed or nothing changed. */
-  private async toggleFavorit(record: BookmarkRecord): Promise<boolean> {
-    const id = record.zunorArticleId;
+  /** True when the article was added, false when it was removed, undefined when nothing changed. */
+  private async toggleFavorit(row: FavoritValues): Promise<boolean | undefined> {
+    const id = row.zunorArticleId;
     try {
       if (await this.database.ArticleFav(id)) {
         await this.database.deleteFavorit(id);
@@ -111,18 +146,18 @@ export class FavoriteService {
       }
       await this.database.addFavorit(
         id,
-        kickerOf(record),
-        record.Heading,
-        '',
-        record.Picture,
-        record.author?.Name_Ar ?? record.newspaperauthor?.arabic_name ?? '',
-        ArticleKind(record.SectionId),
-        record.arabic_date,
+        row.kicker,
+        row.heading,
+        row.content,
+        row.picture,
+        row.authorName,
+        row.type,
+        row.publishedDate,
       );
     } catch (error) {
       // Nothing was written, so the button keeps its state and no success is shown.
       console.error('Error toggling the bookmark:', error);
-      return false;
+      return undefined;
     }
     void this.showToast(FAVORIT_SAVED);
     void this.logEvent.logEvent('Favorit', { action: 'add' });

@@ -35,7 +35,7 @@ export class HeaderComponent {
   private readonly theme = inject(ThemeService);
   private readonly router = inject(Router);
 
-  protected readonly isVisible = toSignal(inject(HeaderService).isVisible$, { initialValue: true });
+  protected readonly isVisible = inject(HeaderService).isVisible;
   protected readonly activeMenus = this.menuService.activeMenus;
   protected readonly logo = computed(() => this.theme.getDarkModeLogo());
   protected readonly colourOf = classColour;

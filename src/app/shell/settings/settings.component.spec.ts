@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { DEPLOYMENT } from '../../core/deployment';
 import { FontSizeService } from '../../core/state/font-size.service';
@@ -20,15 +19,18 @@ type Control = HTMLElement & { checked?: boolean; value?: number };
 
 /** The notification service as the panel sees it: a published flag, and switches that may fail. */
 class FakeNotifications {
-  readonly stored = new BehaviorSubject(false);
-  readonly notificationsEnabled$ = this.stored.asObservable();
+  readonly stored = signal(false);
+  readonly notificationsEnabled = this.stored.asReadonly();
   fails = false;
+  /** While set, a switch answers only once it settles (a slow platform). */
+  answer?: Promise<void>;
   readonly subscribeToTopic = vi.fn((topic: string) => this.switch(topic, true));
   readonly unsubscribeFromTopic = vi.fn((topic: string) => this.switch(topic, false));
 
   private async switch(_topic: string, on: boolean): Promise<void> {
+    await this.answer;
     // A failed switch publishes what is stored again, as the real service does.
-    this.stored.next(this.fails ? this.stored.value : on);
+    this.stored.set(this.fails ? this.stored() : on);
   }
 }
 
@@ -100,7 +102,7 @@ describe('SettingsComponent', () => {
     it('follow every published value without switching anything', async () => {
       const { control, settle, notifications } = await setUp();
       expect(control(NOTIFICATIONS).checked).toBe(false);
-      notifications.stored.next(true);
+      notifications.stored.set(true);
       await settle();
       expect(control(NOTIFICATIONS).checked).toBe(true);
       expect(notifications.subscribeToTopic).not.toHaveBeenCalled();
@@ -112,18 +114,27 @@ describe('SettingsComponent', () => {
       [false, 'unsubscribeFromTopic'],
     ] as const)('switched to %s by the reader call %s with "general"', async (on, operation) => {
       const { control, readerSets, notifications } = await setUp();
-      notifications.stored.next(!on);
+      notifications.stored.set(!on);
       await readerSets(NOTIFICATIONS, { checked: on });
       expect(notifications[operation]).toHaveBeenCalledExactlyOnceWith('general');
       expect(control(NOTIFICATIONS).checked).toBe(on);
     });
 
-    it.each([true, false])('a failed switch to %s puts the toggle back on the stored value', async (on) => {
+    it.each([
+      [true, 'at once'],
+      [false, 'at once'],
+      [true, 'after the view has shown the reader’s position'],
+      [false, 'after the view has shown the reader’s position'],
+    ])('a failed switch to %s answering %s puts the toggle back on the stored value', async (on, when) => {
       const { control, readerSets, notifications, settle } = await setUp();
-      notifications.stored.next(!on);
+      notifications.stored.set(!on);
       await settle();
       notifications.fails = true;
+      let answer = () => undefined as void;
+      if (when !== 'at once') notifications.answer = new Promise((resolve) => (answer = resolve));
       await readerSets(NOTIFICATIONS, { checked: on });
+      answer();
+      await settle();
       expect(control(NOTIFICATIONS).checked).toBe(!on);
     });
   });

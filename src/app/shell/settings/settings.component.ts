@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -107,12 +106,11 @@ export class SettingsComponent {
   private readonly menu = inject(MenuController);
   private readonly notifications = inject(NotificationService);
   private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly platformService = inject(PlatformInfo);
 
   protected readonly isDarkMode = this.theme.DarkModeSignal;
   protected readonly fontSize = this.fontSizes.fontSize;
-  protected readonly isNotification = signal(false);
+  protected readonly isNotification = this.notifications.notificationsEnabled;
   protected readonly minFontSize = MIN_FONT_SIZE;
   protected readonly maxFontSize = MAX_FONT_SIZE;
   protected readonly pages = SETTINGS_PAGES;
@@ -135,20 +133,19 @@ export class SettingsComponent {
       logoYoutube,
       logoWhatsapp,
     });
-    this.notifications.notificationsEnabled$
-      .pipe(takeUntilDestroyed())
-      .subscribe((enabled) => this.isNotification.set(enabled));
   }
 
   UpdateMode(event: ToggleCustomEvent): void {
     this.theme.updateMode(event.detail.checked);
   }
 
-  toggleNotifications(event: ToggleCustomEvent): Promise<void> {
-    this.showReaderChoice(event.detail.checked);
-    return this.isNotification()
+  async toggleNotifications(event: ToggleCustomEvent): Promise<void> {
+    await (event.detail.checked
       ? this.notifications.subscribeToTopic(PUSH_TOPIC)
-      : this.notifications.unsubscribeFromTopic(PUSH_TOPIC);
+      : this.notifications.unsubscribeFromTopic(PUSH_TOPIC));
+    // The toggle moved itself under the reader's finger, which the binding does not know: after a
+    // failed switch the published value has not changed, so only this puts the toggle back on it.
+    event.target.checked = this.isNotification();
   }
 
   updateFontSize(event: RangeCustomEvent): void {
@@ -165,14 +162,5 @@ export class SettingsComponent {
 
   protected openSocial(url: string): void {
     this.browser.open(url).catch((error: unknown) => console.error('Error opening the link:', error));
-  }
-
-  /**
-   * The toggle has moved on its own; the view must hold that position too, or a failed switch that
-   * publishes the stored value again (the old one) would leave the toggle where the reader put it.
-   */
-  private showReaderChoice(on: boolean): void {
-    this.isNotification.set(on);
-    this.changeDetector.detectChanges();
   }
 }
