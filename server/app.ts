@@ -63,8 +63,14 @@ export async function buildSampleNewspaper(options: SampleOptions = {}): Promise
   embedRoutes(api);
   nativeAdRoutes(api, context.edition, () => context.apiBase);
   const relay = pushRoutes(api);
-  api.addHook('preClose', async () => relay.close());
-  api.addHook('onClose', async () => control.close());
+  api.addHook('preClose', (done) => {
+    relay.close();
+    done();
+  });
+  api.addHook('onClose', (_instance, done) => {
+    control.close();
+    done();
+  });
 
   const search = await baseApp('search', control, logger);
   searchRoutes(search, context);

@@ -237,9 +237,10 @@ export class Control {
       }
     });
 
-    app.addHook('preHandler', async (req) => {
+    app.addHook('preHandler', (req, _reply, done) => {
       const entry = entries.get(req);
       if (entry && req.body !== undefined) entry.body = req.body;
+      done();
     });
 
     app.addHook('onSend', async (req, _reply, payload) => {
@@ -250,9 +251,10 @@ export class Control {
       return payload;
     });
 
-    app.addHook('onResponse', async (req, reply) => {
+    app.addHook('onResponse', (req, reply, done) => {
       const entry = entries.get(req);
       if (entry) entry.status = reply.statusCode;
+      done();
     });
   }
 
@@ -272,7 +274,7 @@ export class Control {
   /** The control routes, on the content API's port only. */
   routes(app: FastifyInstance, fixtures: unknown): void {
     const p = controlPrefix;
-    app.get(p, async () => ({
+    app.get(p, () => ({
       name: 'Zunor sample newspaper control',
       routes: [
         'POST /__control/reset',
@@ -284,30 +286,30 @@ export class Control {
         'GET|PUT|DELETE /__control/network',
       ],
     }));
-    app.post(`${p}/reset`, async () => {
+    app.post(`${p}/reset`, () => {
       this.reset();
       return { ok: true };
     });
-    app.get(`${p}/faults`, async () => ({ faults: this.listFaults() }));
-    app.post(`${p}/faults`, async (req, reply) => reply.code(201).send({ fault: this.addFault(req.body) }));
-    app.delete(`${p}/faults`, async () => ({ removed: this.clearFaults() }));
-    app.delete<{ Params: { id: string } }>(`${p}/faults/:id`, async (req) => {
+    app.get(`${p}/faults`, () => ({ faults: this.listFaults() }));
+    app.post(`${p}/faults`, (req, reply) => reply.code(201).send({ fault: this.addFault(req.body) }));
+    app.delete(`${p}/faults`, () => ({ removed: this.clearFaults() }));
+    app.delete<{ Params: { id: string } }>(`${p}/faults/:id`, (req) => {
       if (!this.removeFault(Number(req.params.id))) throw new ApiError(404, 'No such fault.');
       return { removed: 1 };
     });
     app.get<{ Querystring: { host?: string; path?: string; pathPrefix?: string; since?: string } }>(
       `${p}/log`,
-      async (req) => {
+      (req) => {
         const since = req.query.since === undefined ? undefined : Number(req.query.since);
         return { requests: this.requests({ ...req.query, since }) };
       },
     );
-    app.delete(`${p}/log`, async () => {
+    app.delete(`${p}/log`, () => {
       this.clearRequests();
       return { ok: true };
     });
-    app.get(`${p}/switches`, async () => this.switches);
-    app.put(`${p}/switches`, async (req) => {
+    app.get(`${p}/switches`, () => this.switches);
+    app.put(`${p}/switches`, (req) => {
       const body = (req.body ?? {}) as Partial<Record<keyof Switches, unknown>>;
       for (const [key, value] of Object.entries(body)) {
         if (!(key in this.switches)) throw new ApiError(400, `Unknown switch ${key}.`);
@@ -316,9 +318,9 @@ export class Control {
       this.switches = { ...this.switches, ...(body as Partial<Switches>) };
       return this.switches;
     });
-    app.get(`${p}/fixtures`, async () => fixtures);
-    app.get(`${p}/network`, async () => ({ network: this.network }));
-    app.put(`${p}/network`, async (req) => {
+    app.get(`${p}/fixtures`, () => fixtures);
+    app.get(`${p}/network`, () => ({ network: this.network }));
+    app.put(`${p}/network`, (req) => {
       const body = (req.body ?? {}) as Partial<Record<keyof NetworkShape, unknown>>;
       const latencyMs = int(body.latencyMs, 'latencyMs', 0, 60_000) ?? 0;
       const downKbps = int(body.downKbps, 'downKbps', 1, 10_000_000);
@@ -326,7 +328,7 @@ export class Control {
       this.network = { latencyMs, downKbps };
       return { network: this.network };
     });
-    app.delete(`${p}/network`, async () => {
+    app.delete(`${p}/network`, () => {
       this.network = null;
       return { network: null };
     });

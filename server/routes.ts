@@ -54,9 +54,9 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
   const subscribers = new Set<string>();
   ctx.control.onReset(() => subscribers.clear());
 
-  app.get('/', async () => ({ name: 'Zunor sample newspaper', host: 'content API' }));
+  app.get('/', () => ({ name: 'Zunor sample newspaper', host: 'content API' }));
 
-  app.get('/v2/sites/ar/com/home.json', async () => {
+  app.get('/v2/sites/ar/com/home.json', () => {
     const r = records();
     const h = ed.home;
     const cards = (ids: number[], kicker: 'Kicker' | 'kicker' = 'Kicker') =>
@@ -89,22 +89,22 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { data };
   });
 
-  app.get('/v2/sites/ar/com/global.json', async () => {
+  app.get('/v2/sites/ar/com/global.json', () => {
     const r = records();
     return { HashTags: ed.hashTags.map((id) => r.tag(ed.tags.get(id))) };
   });
 
-  app.get('/v2/sites/ar/mob/mostread.json', async () => {
+  app.get('/v2/sites/ar/mob/mostread.json', () => {
     const r = records();
     return { status: 200, data: ed.mostRead.map((id) => r.listItem(ed.articles.get(id) as Article, { tags: true })) };
   });
 
-  app.get<P<'id'>>(`${mob}/articles/view/:id`, async (req) => ({
+  app.get<P<'id'>>(`${mob}/articles/view/:id`, (req) => ({
     status: 200,
     data: records().detail(article(ed, req.params.id)),
   }));
 
-  app.get<P<'sectionId' | 'page'>>(`${mob}/articles/index/:sectionId/:page`, async (req) => {
+  app.get<P<'sectionId' | 'page'>>(`${mob}/articles/index/:sectionId/:page`, (req) => {
     const sectionId = section(req.params.sectionId);
     const page = parsePage(req.params.page);
     const r = records();
@@ -112,7 +112,7 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { status: 200, ...pageOf(list, page, 'v2/web/mob/articles/index', { id: sectionId }) };
   });
 
-  app.get<P<'tagId' | 'page'>>(`${mob}/articles/tag/:tagId/:page`, async (req) => {
+  app.get<P<'tagId' | 'page'>>(`${mob}/articles/tag/:tagId/:page`, (req) => {
     const tagId = parseId(req.params.tagId, 'tag');
     if (!ed.tags.has(tagId)) throw notFound('Tag not found.');
     const page = parsePage(req.params.page);
@@ -121,14 +121,14 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { status: 200, ...pageOf(list, page, 'v2/web/mob/articles/tag', { id: tagId }) };
   });
 
-  app.get<P<'page'>>(`${mob}/articles/today/:page`, async (req) => {
+  app.get<P<'page'>>(`${mob}/articles/today/:page`, (req) => {
     const page = parsePage(req.params.page);
     const r = records();
     const list = q.todayArticles(ed).map((a) => r.listItem(a));
     return { status: 200, ...pageOf(list, page, 'v2/web/mob/articles/today', {}) };
   });
 
-  app.get<P<'id'>>(`${mob}/articles/related/:id`, async (req) => {
+  app.get<P<'id'>>(`${mob}/articles/related/:id`, (req) => {
     const a = article(ed, req.params.id);
     const r = records();
     const data = q
@@ -137,7 +137,7 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { status: 200, data, pages: paging('v2/web/mob/articles/related', { id: a.id }, data.length) };
   });
 
-  app.get<P<'sectionId' | 'currentId'>>(`${mob}/articles/lastfromsection/:sectionId/:currentId`, async (req) => {
+  app.get<P<'sectionId' | 'currentId'>>(`${mob}/articles/lastfromsection/:sectionId/:currentId`, (req) => {
     const sectionId = section(req.params.sectionId);
     const current = parseId(req.params.currentId, 'article');
     const r = records();
@@ -151,7 +151,7 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
 
   app.get<P<'sectionId' | 'authorId' | 'currentId'>>(
     `${mob}/articles/lastfromauthor/:sectionId/:authorId/:currentId`,
-    async (req) => {
+    (req) => {
       const { writer, press } = person(ed, req.params.authorId, req.params.sectionId);
       const current = parseId(req.params.currentId, 'article');
       const r = records();
@@ -165,14 +165,14 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     },
   );
 
-  app.get<P<'sectionId'>>(`${mob}/tags/index/:sectionId`, async (req) => {
+  app.get<P<'sectionId'>>(`${mob}/tags/index/:sectionId`, (req) => {
     const sectionId = section(req.params.sectionId);
     const r = records();
     const data = [...ed.tags.values()].filter((t) => t.sectionId === sectionId && t.top).map((t) => r.tag(t));
     return { status: 200, data, pages: paging('v2/web/mob/tags/index', { id: sectionId }, data.length) };
   });
 
-  app.get<P<'page'>>(`${mob}/videos/index/:page`, async (req) => {
+  app.get<P<'page'>>(`${mob}/videos/index/:page`, (req) => {
     const page = parsePage(req.params.page);
     const r = records();
     return {
@@ -186,13 +186,13 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     };
   });
 
-  app.get<P<'id'>>(`${mob}/comments/index/:id`, async (req) => {
+  app.get<P<'id'>>(`${mob}/comments/index/:id`, (req) => {
     const r = records();
     return { status: 200, data: article(ed, req.params.id).comments.map((c) => r.comment(c)) };
   });
 
   // Comments wait for moderation: an accepted one is not added to the list.
-  app.post(`${mob}/comments/add`, async (req) => {
+  app.post(`${mob}/comments/add`, (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const missing = ['AuteurName', 'Email', 'Subject', 'Comments'].filter((key) => !text(body[key]));
     const id = body.ZunorArticleId;
@@ -203,7 +203,7 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { status: 200, data: 'شكراً على تعليقك! سيُنشر بعد مراجعته من طرف هيئة التحرير.' };
   });
 
-  app.post(`${mob}/newsletter/subscribe`, async (req) => {
+  app.post(`${mob}/newsletter/subscribe`, (req) => {
     const email = text(((req.body ?? {}) as Record<string, unknown>).email).toLowerCase();
     if (!emailPattern.test(email)) return { status: 204, message: 'الرجاء إدخال بريد إلكتروني صحيح.' };
     if (subscribers.has(email)) return { status: 204, message: 'هذا البريد الإلكتروني مشترك في النشرة من قبل.' };
@@ -211,19 +211,19 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
     return { status: 200, message: 'شكراً! ستصلك نشرة زونور كل صباح.' };
   });
 
-  app.get<P<'id'>>(`${mob}/pages/view/:id`, async (req) => {
+  app.get<P<'id'>>(`${mob}/pages/view/:id`, (req) => {
     const page = ed.pages.get(parseId(req.params.id, 'page'));
     if (!page) throw notFound('Page not found.');
     return { status: 200, data: { title: page.title, content: records().html(page.content) } };
   });
 
-  app.get<P<'authorId' | 'sectionId'>>(`${mob}/author/view/:authorId/:sectionId`, async (req) => {
+  app.get<P<'authorId' | 'sectionId'>>(`${mob}/author/view/:authorId/:sectionId`, (req) => {
     const { writer, press } = person(ed, req.params.authorId, req.params.sectionId);
     const r = records();
     return { status: 200, data: writer ? r.writerProfile(writer) : r.pressProfile(press as PressAuthor) };
   });
 
-  app.get<P<'authorId' | 'sectionId' | 'page'>>(`${mob}/author/articles/:authorId/:sectionId/:page`, async (req) => {
+  app.get<P<'authorId' | 'sectionId' | 'page'>>(`${mob}/author/articles/:authorId/:sectionId/:page`, (req) => {
     const { writer, press } = person(ed, req.params.authorId, req.params.sectionId);
     const page = parsePage(req.params.page);
     const r = records();
@@ -242,21 +242,18 @@ export function contentRoutes(app: FastifyInstance, ctx: NewspaperContext): void
 }
 
 export function searchRoutes(app: FastifyInstance, ctx: NewspaperContext): void {
-  app.get('/', async () => ({ name: 'Zunor sample newspaper', host: 'site search' }));
+  app.get('/', () => ({ name: 'Zunor sample newspaper', host: 'site search' }));
 
-  app.get<{ Querystring: { q?: string | string[]; page?: string | string[] } }>(
-    '/api/web/search/mobile',
-    async (req) => {
-      const { q: query, page: pageText } = req.query;
-      if (Array.isArray(query) || Array.isArray(pageText)) throw new ApiError(400, 'Give q and page once.');
-      const page = pageText === undefined ? 1 : parsePage(pageText);
-      const r = new Records(ctx.edition, ctx.apiBase);
-      const list = q.search(ctx.edition, query ?? '').map((a) => r.listItem(a, { search: true }));
-      return {
-        status: 200,
-        query: query ?? '',
-        ...pageOf(list, page, 'api/web/search/mobile', { q: query ?? '' }),
-      };
-    },
-  );
+  app.get<{ Querystring: { q?: string | string[]; page?: string | string[] } }>('/api/web/search/mobile', (req) => {
+    const { q: query, page: pageText } = req.query;
+    if (Array.isArray(query) || Array.isArray(pageText)) throw new ApiError(400, 'Give q and page once.');
+    const page = pageText === undefined ? 1 : parsePage(pageText);
+    const r = new Records(ctx.edition, ctx.apiBase);
+    const list = q.search(ctx.edition, query ?? '').map((a) => r.listItem(a, { search: true }));
+    return {
+      status: 200,
+      query: query ?? '',
+      ...pageOf(list, page, 'api/web/search/mobile', { q: query ?? '' }),
+    };
+  });
 }

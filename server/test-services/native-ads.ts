@@ -31,7 +31,7 @@ export function nativeAdRoutes(app: FastifyInstance, edition: Edition, apiBase: 
   const pictures = [...edition.media.entries()].filter(([, media]) => media.kind === 'picture').map(([path]) => path);
   let served = 0;
 
-  app.get<{ Querystring: { unit?: string; count?: string } }>(`${adsPrefix}/native`, async (req) => {
+  app.get<{ Querystring: { unit?: string; count?: string } }>(`${adsPrefix}/native`, (req) => {
     const count = Number(req.query.count ?? 1);
     if (!Number.isInteger(count) || count < 1 || count > 10) throw new ApiError(400, 'count must be from 1 to 10.');
     const ads: TestNativeAd[] = [];
@@ -52,5 +52,5 @@ export function nativeAdRoutes(app: FastifyInstance, edition: Edition, apiBase: 
     return { unit: req.query.unit ?? '', ads };
   });
 
-  app.post<{ Params: { id: string } }>(`${adsPrefix}/native/:id/click`, async (req) => ({ clicked: req.params.id }));
+  app.post<{ Params: { id: string } }>(`${adsPrefix}/native/:id/click`, (req) => ({ clicked: req.params.id }));
 }

@@ -32,7 +32,7 @@ export function pushRoutes(app: FastifyInstance): { close(): void } {
     req.raw.on('close', () => clients.delete(res));
   });
 
-  app.post(`${pushPrefix}/send`, async (req) => {
+  app.post(`${pushPrefix}/send`, (req) => {
     const message = readMessage(req.body);
     sent.push(message);
     const frame = `data: ${JSON.stringify(message)}\n\n`;
@@ -40,7 +40,7 @@ export function pushRoutes(app: FastifyInstance): { close(): void } {
     return { delivered: clients.size, message };
   });
 
-  app.get(`${pushPrefix}/clients`, async () => ({ listening: clients.size, sent }));
+  app.get(`${pushPrefix}/clients`, () => ({ listening: clients.size, sent }));
 
   return {
     close: () => {

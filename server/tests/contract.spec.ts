@@ -197,7 +197,7 @@ describe('paging', () => {
     },
   );
 
-  it('all but the short and the empty sections fill at least three pages', async () => {
+  it('all but the short and the empty sections fill at least three pages', () => {
     for (const [section, size] of Object.entries(fx.sectionSizes)) {
       if (Number(section) === fx.shortSectionId) expect(size).toBeLessThan(fx.pageSize);
       else expect(size).toBeGreaterThan(2 * fx.pageSize);

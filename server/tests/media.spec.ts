@@ -40,7 +40,7 @@ describe('pictures', () => {
   it('every picture address in the records is served', async () => {
     const home = (await get(paper.api, '/v2/sites/ar/com/home.json')).body.data;
     const urls = new Set<string>();
-    for (const value of Object.values(home) as Json[][]) {
+    for (const value of Object.values<Json[]>(home)) {
       for (const card of value)
         for (const key of ['Picture', 'PicturePortrait', 'picture']) if (card[key]) urls.add(card[key]);
     }

@@ -24,7 +24,7 @@ export async function get<T = Json>(app: FastifyInstance, url: string): Promise<
 
 export async function post<T = Json>(app: FastifyInstance, url: string, payload: unknown): Promise<Answer<T>> {
   const r = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
-  return { status: r.statusCode, headers: r.headers, body: r.json() as T, text: r.body };
+  return { status: r.statusCode, headers: r.headers, body: r.json<T>(), text: r.body };
 }
 
 // A loose view of JSON for the tests' own reading; the shapes themselves are checked with the checkers below.

@@ -47,8 +47,8 @@ describe('push relay', () => {
 describe('native test ads', () => {
   it('answers fresh ads with their own ids and pictures of the edition', async () => {
     const { api } = await buildSampleNewspaper();
-    const first = (await api.inject('/__ads/native?unit=u&count=5')).json() as Json;
-    const second = (await api.inject('/__ads/native?unit=u&count=1')).json() as Json;
+    const first = (await api.inject('/__ads/native?unit=u&count=5')).json();
+    const second = (await api.inject('/__ads/native?unit=u&count=1')).json();
     expect(first.ads).toHaveLength(5);
     const ids = [...first.ads, ...second.ads].map((ad: Json) => ad.id);
     expect(new Set(ids).size).toBe(6);

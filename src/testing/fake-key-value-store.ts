@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../app/core/platform/key-value-store';
+import { answerNow } from './answer-now';
 
 /** An in-memory key-value store; `failWrites` makes every set fail (a full disk). */
 export class FakeKeyValueStore implements KeyValueStore {
@@ -9,24 +10,28 @@ export class FakeKeyValueStore implements KeyValueStore {
     /* always open */
   }
 
-  async get<T = unknown>(key: string): Promise<T | undefined> {
-    return structuredClone(this.entries.get(key)) as T | undefined;
+  get<T = unknown>(key: string): Promise<T | undefined> {
+    return answerNow(() => structuredClone(this.entries.get(key)) as T | undefined);
   }
 
-  async set(key: string, value: unknown): Promise<void> {
-    if (this.failWrites) throw new Error('QuotaExceededError');
-    this.entries.set(key, structuredClone(value));
+  set(key: string, value: unknown): Promise<void> {
+    return answerNow(() => {
+      if (this.failWrites) throw new Error('QuotaExceededError');
+      this.entries.set(key, structuredClone(value));
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
+  remove(key: string): Promise<void> {
+    return answerNow(() => {
+      this.entries.delete(key);
+    });
   }
 
-  async keys(): Promise<string[]> {
-    return [...this.entries.keys()];
+  keys(): Promise<string[]> {
+    return answerNow(() => [...this.entries.keys()]);
   }
 
-  async clear(): Promise<void> {
-    this.entries.clear();
+  clear(): Promise<void> {
+    return answerNow(() => this.entries.clear());
   }
 }

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlQueryResult, SqliteBridge, SqliteConnection } from '../app/core/platform/sqlite-bridge';
 import { SqliteEngine, type SqlRow, type SqlValue } from '../app/core/platform/sqlite-engine';
+import { answerNow } from './answer-now';
 
 let module: Promise<Sqlite3Static> | undefined;
 let files = 0;
@@ -61,24 +62,28 @@ export class MemorySqliteBridge implements SqliteBridge {
     return this.direct.query(file, false, sql, values);
   }
 
-  async checkConnectionsConsistency(): Promise<boolean> {
-    return this.consistent;
+  checkConnectionsConsistency(): Promise<boolean> {
+    return answerNow(() => this.consistent);
   }
 
-  async isConnection(name: string, readonly: boolean): Promise<boolean> {
-    return this.engine.isConnection(this.file(name), readonly);
+  isConnection(name: string, readonly: boolean): Promise<boolean> {
+    return answerNow(() => this.engine.isConnection(this.file(name), readonly));
   }
 
-  async createConnection(...args: Parameters<SqliteBridge['createConnection']>): Promise<SqliteConnection> {
-    const [name, , , , readonly] = args;
-    this.connectionsCreated.push(args);
-    this.engine.createConnection(this.file(name), readonly);
-    return this.connection(name, readonly);
+  createConnection(...args: Parameters<SqliteBridge['createConnection']>): Promise<SqliteConnection> {
+    return answerNow(() => {
+      const [name, , , , readonly] = args;
+      this.connectionsCreated.push(args);
+      this.engine.createConnection(this.file(name), readonly);
+      return this.connection(name, readonly);
+    });
   }
 
-  async retrieveConnection(name: string, readonly: boolean): Promise<SqliteConnection> {
-    this.engine.retrieveConnection(this.file(name), readonly);
-    return this.connection(name, readonly);
+  retrieveConnection(name: string, readonly: boolean): Promise<SqliteConnection> {
+    return answerNow(() => {
+      this.engine.retrieveConnection(this.file(name), readonly);
+      return this.connection(name, readonly);
+    });
   }
 
   private file(name: string): string {
@@ -94,7 +99,7 @@ export class MemorySqliteBridge implements SqliteBridge {
       return result;
     };
     return {
-      open: async () => this.engine.open(file, readonly),
+      open: () => answerNow(() => this.engine.open(file, readonly)),
       execute: (statements) => answer(statements, [], () => this.engine.execute(file, readonly, statements)),
       query: <R = SqlRow>(sql: string, values: readonly SqlValue[] = []) =>
         answer(sql, values, () => ({ values: this.engine.query(file, readonly, sql, values) as R[] })) as Promise<
