@@ -83,6 +83,9 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      // An async function that awaits nothing still turns a throw into a rejection; the promise-returning
+      // facades and their fakes rely on that.
+      '@typescript-eslint/require-await': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -90,6 +93,16 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  {
+    // Vitest's asymmetric matchers (expect.any, expect.stringMatching…) and untyped mock calls are `any`.
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
   {
     // These tests read the sample newspaper's JSON loosely on purpose; its shapes are checked by support.ts.
     files: ['server/tests/**/*.ts'],

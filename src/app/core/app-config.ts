@@ -47,11 +47,11 @@ export const AppConfig = {
     BannerAdId: DEPLOYMENT.androidBanner,
     RewardAdId: DEPLOYMENT.androidReward,
     NativeAdId: DEPLOYMENT.androidNative,
-  } satisfies AdUnitIds as AdUnitIds,
+  } satisfies AdUnitIds,
   iosBanners: {
     InterstitialAdId: DEPLOYMENT.iosInterstitial,
     BannerAdId: DEPLOYMENT.iosBanner,
     RewardAdId: DEPLOYMENT.iosReward,
     NativeAdId: DEPLOYMENT.iosNative,
-  } satisfies AdUnitIds as AdUnitIds,
+  } satisfies AdUnitIds,
 } as const;

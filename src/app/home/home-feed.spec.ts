@@ -23,7 +23,7 @@ describe('the feed lists', () => {
     ['News', 'News'],
   ] as const)('the %s block is fed from %s', (input, key) => {
     const list = [card(7)];
-    expect(feedLists({ [key]: list } as HomeDocumentData)[input]).toBe(list);
+    expect(feedLists({ [key]: list })[input]).toBe(list);
   });
 
   it('gives an empty list for a missing key (a document without Food) or one that is not a list', () => {

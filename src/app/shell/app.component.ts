@@ -65,8 +65,10 @@ export class AppComponent implements OnInit {
       if (!this.previousNetworkStatus && connected) this.app.reload();
       this.previousNetworkStatus = connected;
     });
-    this.notifications.initNotifications();
-    this.feedback.checkForFeedback();
+    this.notifications
+      .initNotifications()
+      .catch((error: unknown) => console.error('Error timing the notification question:', error));
+    this.feedback.checkForFeedback().catch((error: unknown) => console.error('Error in checkForFeedback:', error));
   }
 
   async initializeApp(): Promise<void> {

@@ -7,15 +7,15 @@ import { CLOCK } from '../clock';
 import { DatabaseService } from '../storage/database.service';
 import { ASK_DELAY_MS, NOTIFICATIONS_ENABLED_KEY, NotificationService, readPushData } from './notification.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { PUSH_BRIDGE, type PushData, type PushPermission } from '../platform/push';
+import { PUSH_BRIDGE, type PushData } from '../platform/push';
 import { FIRST_LAUNCH_KEY } from '../state/shared-data.service';
 
 const DAY = 86_400_000;
 const NOW = 100 * DAY;
 
 function setUp({
-  stored = {} as Record<string, unknown>,
-  permission = 'granted' as PushPermission,
+  stored = {},
+  permission = 'granted',
   subscribeFails = false,
 } = {}) {
   const store = new FakeKeyValueStore();
@@ -180,7 +180,7 @@ describe('NotificationService', () => {
       ['12abc', false, false],
     ])('a tapped message with id %j: stored %s, opened %s', async (id, stored, opened) => {
       const { listeners, database, router } = await listening();
-      listeners.tapped[0]({ id, heading: 'خبر', picture: 'javascript:alert(1)' } as PushData);
+      listeners.tapped[0]({ id, heading: 'خبر', picture: 'javascript:alert(1)' });
       await settle();
       expect(database.addNotification).toHaveBeenCalledTimes(stored ? 1 : 0);
       if (stored) expect(database.addNotification.mock.calls[0][3]).toBe('');

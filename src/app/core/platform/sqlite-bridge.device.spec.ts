@@ -36,6 +36,8 @@ describe('deviceConnection', () => {
     ['a bare string', 'not allowed in read-only mode'],
     ['an Error', new Error('not allowed in read-only mode')],
   ])('rejects with an Error when the plugin rejects with %s', async (_, rejection) => {
+    // The plugin's own rejections are not always Errors: that is what is tested here.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     const connection = plugin({ run: () => Promise.reject(rejection) });
 
     await expect(connection.run('DELETE FROM t')).rejects.toThrow(new Error('not allowed in read-only mode'));

@@ -81,11 +81,11 @@ export class BrowserSqliteBridge implements SqliteBridge {
     return new Promise((resolve, reject) => {
       const port = this.connect();
       if (!port || this.failure) {
-        reject(this.failure);
+        reject(this.failure ?? new Error('Local database unavailable'));
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve, reject });
       try {
         port.postMessage({ id, op, args } as SqliteRequest);
       } catch (error) {

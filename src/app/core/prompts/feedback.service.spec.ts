@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertInput, AlertOptions } from '@ionic/core/components';
+import type { AlertOptions } from '@ionic/core/components';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CLOCK } from '../clock';
@@ -34,7 +34,7 @@ function setUp({ firstLaunch = NOW - 4 * DAY, android = false, answers = [] as r
         present: vi.fn(async () => undefined),
         onDidDismiss: async () => {
           if (!answer) return new Promise<never>(() => undefined);
-          const box = options.inputs?.[0] as AlertInput | undefined;
+          const box = options.inputs?.[0];
           for (const checked of answer.box ?? []) box?.handler?.({ ...box, checked });
           return { role: answer.role };
         },

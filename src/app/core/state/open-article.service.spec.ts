@@ -14,7 +14,7 @@ function publish(fields: Partial<ArticleDetail>) {
       { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
     ],
   });
-  const article = { zunorArticleId: 1, Heading: 'عنوان', ...fields } as ArticleDetail;
+  const article = { zunorArticleId: 1, Heading: 'عنوان', ...fields };
   TestBed.inject(OpenArticleService).publish(article);
   const shared = TestBed.inject(SharedDataService);
   return {
@@ -39,6 +39,6 @@ describe('OpenArticleService', () => {
     ['many', 0],
     [undefined, 0],
   ])('shows the comment count %j as %i', (count, shown) => {
-    expect(publish({ nbr_comments: count as ArticleDetail['nbr_comments'] }).comments).toBe(shown);
+    expect(publish({ nbr_comments: count }).comments).toBe(shown);
   });
 });

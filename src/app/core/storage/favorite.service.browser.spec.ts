@@ -194,7 +194,7 @@ describe('FavoriteService bookmarks', () => {
 
   it('logs a failed details fetch and keeps the bookmark', async () => {
     const { favorites, articles, toasts, sql } = await setUp();
-    articles.getArticleDetails.mockReturnValue(throwError(() => new Error('offline')) as never);
+    articles.getArticleDetails.mockReturnValue(throwError(() => new Error('offline')));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(favorites.SaveFavorit(card())).resolves.toBeUndefined();

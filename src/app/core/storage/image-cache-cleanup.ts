@@ -53,7 +53,7 @@ export async function cleanUpImageCache(
   const files = await Promise.all(
     listed.map((file) =>
       isKnown(file.size) && isKnown(file.ctime)
-        ? file
+        ? Promise.resolve(file)
         : fs.stat(`${dir}/${file.name}`).then(
             (status) => ({ ...status, name: file.name }),
             () => ({ name: file.name, size: 0, ctime: now }),

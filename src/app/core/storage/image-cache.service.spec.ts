@@ -217,7 +217,7 @@ describe('ImageCache answers and files', () => {
     ['a PNG picture', (req) => servePicture(req, PNG), dataUrl(PNG)],
     ['a type written with capitals and parameters', (req) => servePicture(req, PNG, 'Image/PNG; q=1'), dataUrl(PNG)],
     ['an HTML page', (req) => servePicture(req, new TextEncoder().encode('<html>x</html>'), 'text/html'), A],
-    ['an answer without a type', (req) => req.flush(new Blob([PNG as BlobPart])), A],
+    ['an answer without a type', (req) => req.flush(new Blob([PNG])), A],
     ['an empty picture', (req) => servePicture(req, new Uint8Array(0)), A],
     ['a 404', (req) => req.flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' }), A],
     ['a network failure', goOffline, A],

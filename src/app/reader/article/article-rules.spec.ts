@@ -140,7 +140,7 @@ describe('the reading-history entry', () => {
       'كاتب',
     ],
   ])('of %s: kind O, the author’s face and name', (_case, fields, picture, name) => {
-    const entry = historyEntry(article(fields as Partial<ArticleDetail>));
+    const entry = historyEntry(article(fields));
     expect([entry.Type, entry.Picture, entry.AuthorName]).toEqual(['O', picture, name]);
   });
 

@@ -100,8 +100,8 @@ describe('AudioplayerComponent', () => {
   });
 
   it.each([
-    ['a video', { id_zunorvideo: 4101, title: 'فيديو' } as VideoRecord],
-    ['an article without audio', { zunorArticleId: 2002, Heading: 'بلا صوت' } as ArticleDetail],
+    ['a video', { id_zunorvideo: 4101, title: 'فيديو' }],
+    ['an article without audio', { zunorArticleId: 2002, Heading: 'بلا صوت' }],
   ])('opens without failing when the record handed over is %s', async (_case, record) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, tap, text } = setUp({ record, playFails: true });
