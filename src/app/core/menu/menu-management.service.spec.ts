@@ -189,7 +189,7 @@ describe('MenuManagementService', () => {
       service.addToAppMenu(iran());
       service.removeFromAppMenu(news());
       // A published entry changed in place must not reach the built-in tables.
-      (service.appMenu()[0]).Title = 'تغيير';
+      service.appMenu()[0].Title = 'تغيير';
       local.set('appMenuVersion', 'edited');
 
       service.resetMenu();

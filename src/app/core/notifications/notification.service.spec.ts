@@ -13,11 +13,7 @@ import { FIRST_LAUNCH_KEY } from '../state/shared-data.service';
 const DAY = 86_400_000;
 const NOW = 100 * DAY;
 
-function setUp({
-  stored = {},
-  permission = 'granted',
-  subscribeFails = false,
-} = {}) {
+function setUp({ stored = {}, permission = 'granted', subscribeFails = false } = {}) {
   const store = new FakeKeyValueStore();
   Object.entries(stored).forEach(([k, v]) => store.entries.set(k, v));
   const listeners: {
