@@ -52,7 +52,10 @@ function setUp({ online = true, ios = false, databaseFails = false, trackingFail
   const database = {
     initializePlugin: databaseFails ? vi.fn().mockRejectedValue(new Error('disk')) : vi.fn().mockResolvedValue(true),
   };
-  const notifications = { initNotifications: vi.fn(), initializeListeners: vi.fn().mockResolvedValue(undefined) };
+  const notifications = {
+    initNotifications: vi.fn().mockResolvedValue(undefined),
+    initializeListeners: vi.fn().mockResolvedValue(undefined),
+  };
   const analytics = { setCollectionEnabled: vi.fn().mockResolvedValue(undefined) };
   const nav = { back: vi.fn() };
 
@@ -67,7 +70,7 @@ function setUp({ online = true, ios = false, databaseFails = false, trackingFail
       { provide: PlatformInfo, useValue: { ready: () => Promise.resolve(), isIos: () => ios } },
       { provide: DatabaseService, useValue: database },
       { provide: NotificationService, useValue: notifications },
-      { provide: FeedbackService, useValue: { checkForFeedback: vi.fn() } },
+      { provide: FeedbackService, useValue: { checkForFeedback: vi.fn().mockResolvedValue(undefined) } },
       { provide: ThemeService, useValue: { DarkModeSignal: signal(false) } },
       { provide: NetworkService, useValue: { onlineStatus: signal(online), whenKnown: () => Promise.resolve() } },
     ],

@@ -12,6 +12,7 @@ import { SharedDataService } from '../core/state/shared-data.service';
 import { DatabaseService } from '../core/storage/database.service';
 import { FavoriteService } from '../core/storage/favorite.service';
 import { favoritRow } from './tab-rules';
+import { AUDIO_SHEET } from './audio-sheet';
 import { TabsComponent } from './tabs.component';
 
 const OPINION: ArticleDetail = {
@@ -34,6 +35,7 @@ function setUp(url: string, outcome: boolean | undefined) {
       { provide: NetworkService, useValue: { onlineStatus: signal(true) } },
       { provide: PlatformInfo, useValue: { isIos: () => false, ready: () => Promise.resolve() } },
       { provide: PopupService, useValue: { openPopup: vi.fn() } },
+      { provide: AUDIO_SHEET, useValue: class {} },
     ],
   });
   TestBed.overrideComponent(TabsComponent, { set: { template: '', imports: [] } });

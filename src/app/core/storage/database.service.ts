@@ -4,7 +4,7 @@ import type { ArticleKind, AuthorKind } from '../content/article-kinds';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import type { Id } from '../content/content-records';
 import type { FavoriteRow, FollowedAuthorRow, HistoryRow, NotificationRow, ReadingHistoryEntry } from './database-rows';
-import { CREATE_TABLES, DATABASE_NAME, SQL } from './database-schema';
+import { DATABASE_NAME, SQL } from './database-schema';
 import { ImageCache } from './image-cache.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SQLITE_BRIDGE, type SqlValue, type SqliteConnection } from '../platform/sqlite-bridge';
@@ -91,6 +91,7 @@ export class DatabaseService {
           ? await this.bridge.retrieveConnection(DATABASE_NAME, false)
           : await this.bridge.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
       await db.open();
+      const { CREATE_TABLES } = await import('./database-tables');
       await db.execute(CREATE_TABLES);
       this.db = db;
     } catch (error) {

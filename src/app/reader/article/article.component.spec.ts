@@ -191,9 +191,8 @@ describe('ArticleComponent: loading', () => {
     articles.answer(1, other);
     expect(handOver.getQueryParams()).toBe(NEWS);
 
+    // Shown again, it hands over the article it shows at once, before its details arrive again.
     page.ionViewWillEnter();
-    page.ionViewDidEnter();
-    articles.answer(2, other);
     expect(handOver.getQueryParams()).toBe(other);
   });
 

@@ -174,6 +174,10 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
 
   ionViewWillEnter(): void {
     this.inView = true;
+    // Back on this page, the article bar and the sheets it opens act on this article at once, before
+    // the details asked for again have arrived.
+    const shown = this.article();
+    if (shown) this.openArticle.publish(shown);
     if (this.connected()) this.loadEmbedScripts();
     // The banner belongs to the article in view: each article page shows it while it is the one shown.
     this.adService.showButtomBanner().catch((error: unknown) => console.error('Error showing banner:', error));
