@@ -148,7 +148,7 @@ test.describe('start-up on the platform layer', () => {
         new CustomEvent('zunor:appurlopen', { detail: { url: 'http://www.zunor.example/Web/News/2026/12/12.html' } }),
       ),
     );
-    // An ignored link leaves no trace to wait on; a followed one moves the address well within this time.
+    // An ignored link leaves nothing to wait on: the pause gives a wrong navigation the time to show.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
