@@ -18,6 +18,12 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Pictures taken only to be looked at are left to `npm run screenshots`.
+  grepInvert: /@screenshot/,
+  expect: {
+    // Same Chromium, same bundled fonts: a few pixels of anti-aliasing are all a busy machine moves.
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', maxDiffPixelRatio: 0.002 },
+  },
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     locale: 'ar',

@@ -358,14 +358,21 @@ test.describe('article page offline', () => {
     const short = await details(request, SHORT_BODY);
     await open(page, SHORT_BODY);
     await startOffline(page);
-    // The first load may still be asking for its slider and lists: only what the reloaded app asks counts.
-    await page.waitForLoadState('networkidle');
+    // The first load may still be asking for its slider and lists: only what the reloaded app asks counts,
+    // that is what is asked once the reloaded document has taken the frame.
+    let reloading = false;
+    let reloaded = false;
+    page.on('framenavigated', (frame) => {
+      if (reloading && frame === page.mainFrame()) reloaded = true;
+    });
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(API)) requests.push(new URL(r.url()).pathname);
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) reloading = true;
+      else if (reloaded && r.url().startsWith(API)) requests.push(new URL(r.url()).pathname);
     });
 
     await page.reload();
+    expect(reloaded).toBe(true);
 
     await expect(heading(page)).toHaveText(short.Heading);
     await expect(body(page).locator('.half').first().locator('p')).toHaveCount(3);
@@ -443,7 +450,7 @@ test.describe('audio player', () => {
   });
 });
 
-test.describe('article screenshots', () => {
+test.describe('article screenshots', { tag: '@screenshot' }, () => {
   for (const theme of ['light', 'dark'] as const) {
     for (const [kind, id] of [
       ['news', NEWS_AUDIO],

@@ -184,11 +184,7 @@ test.describe('the home feed', () => {
     await page.emulateMedia({ colorScheme: 'light' });
   });
 
-  test('shows every block with its content, right to left, and pictures stored on the device', async ({
-    page,
-  }, testInfo) => {
-    // It scrolls through the whole feed twice, the second time for its picture.
-    test.setTimeout(90_000);
+  test('shows every block with its content, right to left, and pictures stored on the device', async ({ page }) => {
     const home = await homeDocument(page);
     await page.goto('/tabs/home');
     await scrollThroughFeed(page);
@@ -252,7 +248,16 @@ test.describe('the home feed', () => {
         )
         .toBe(wide ? 2.2 : 1.2);
     }
+  });
 
+  test('the whole feed, light', { tag: '@screenshot' }, async ({ page }, testInfo) => {
+    // It scrolls through the whole feed twice, the second time for its picture.
+    test.setTimeout(90_000);
+    await page.goto('/tabs/home');
+    await scrollThroughFeed(page);
+    const stored = async () =>
+      (await pictureSources(page)).filter((src) => src.startsWith('data:image/jpeg;base64,')).length;
+    await expect.poll(stored).toBeGreaterThan(60);
     await screenshotFeed(page, testInfo, `home-feed-light-${testInfo.project.name}`);
   });
 

@@ -32,6 +32,31 @@ const storedDatabases = (page: Page) =>
     return names;
   });
 
+const OFFLINE_LINE = 'أنت غير متصل بالإنترنت. قد تكون هذه الصفحة غير محدثة.';
+
+/**
+ * Notes in the page when it starts to leave. A reload fires `beforeunload` inside the call that asks
+ * for it, so once the app has handled a network change, a reload it asked for is already on record.
+ */
+const watchForLeaving = (page: Page) =>
+  page.evaluate(() => addEventListener('beforeunload', () => sessionStorage.setItem('zunorLeaving', 'true')));
+const startedLeaving = (page: Page) => page.evaluate(() => sessionStorage.getItem('zunorLeaving') === 'true');
+
+/**
+ * Waits until the UI kit's back-button chain listens to the device's back button: a probe at the top
+ * of the chain takes the presses until one reaches it, so none reaches the app before then.
+ */
+const backButtonListens = (page: Page) =>
+  page.waitForFunction(() => {
+    type Chain = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+    let reached = false;
+    const probe = (event: Event) => (event as Chain).detail.register(10_000, () => (reached = true));
+    document.addEventListener('ionBackButton', probe);
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return reached;
+  });
+
 test.describe('start-up on the platform layer', () => {
   test('opens its database in the private file system, and keeps it across a reload', async ({ page }) => {
     await page.goto('/tabs/home');
@@ -55,13 +80,16 @@ test.describe('start-up on the platform layer', () => {
     await expect(page.locator('app-home-page')).toBeVisible();
     let loads = 0;
     page.on('load', () => loads++);
+    await watchForLeaving(page);
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+    expect(await startedLeaving(page)).toBe(false);
     expect(loads).toBe(0);
     await context.setOffline(false);
     await expect.poll(() => loads).toBe(1);
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await page.waitForTimeout(500);
+    // The new run has read its network state and gone on with the online start-up.
+    await expect.poll(async () => (await platformCalls(page, 'ads')).map((c: Call) => c.op)).toContain('initialize');
     expect(loads).toBe(1);
   });
 
@@ -81,8 +109,11 @@ test.describe('start-up on the platform layer', () => {
         (window as unknown as { zunorTestNetwork: { online: boolean } }).zunorTestNetwork.online = on;
         window.dispatchEvent(new Event(on ? 'online' : 'offline'));
       }, online);
+    await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
+    await watchForLeaving(page);
     await setOnline(true);
-    await page.waitForTimeout(500);
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+    expect(await startedLeaving(page)).toBe(false);
     expect(loads).toBe(0);
     expect((await platformCalls(page, 'ads')).map((c: Call) => c.op)).not.toContain('initialize');
   });
@@ -90,7 +121,7 @@ test.describe('start-up on the platform layer', () => {
   test('the back button on the home page exits the app', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(page.locator('app-home-page')).toBeVisible();
-    await page.waitForTimeout(300);
+    await backButtonListens(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(async () => (await platformCalls(page, 'app')).map((c: Call) => c.op)).toContain('exitApp');
   });
@@ -117,6 +148,7 @@ test.describe('start-up on the platform layer', () => {
         new CustomEvent('zunor:appurlopen', { detail: { url: 'http://www.zunor.example/Web/News/2026/12/12.html' } }),
       ),
     );
+    // An ignored link leaves nothing to wait on: the pause gives a wrong navigation the time to show.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });

@@ -306,7 +306,22 @@ test.describe('rating prompt', () => {
   }
 });
 
-test.describe('screenshots', () => {
+test.describe('header look', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the header and its section bar, ${theme}`, async ({ page }) => {
+      await page.addInitScript((dark) => localStorage.setItem('hasDarkMode', String(dark)), theme === 'dark');
+      await page.goto('/tabs/home');
+      const app = expect(page.locator('ion-app'));
+      await (theme === 'dark' ? app.toHaveClass(/dark-theme/) : app.not.toHaveClass(/dark-theme/));
+      await expect(sectionBar(page).locator('a.active')).toHaveText('الرئيسية');
+      await expect(header(page).locator('img.logo')).toHaveJSProperty('complete', true);
+      await page.evaluate(() => document.fonts.ready);
+      await expect(header(page)).toHaveScreenshot(`header-${theme}.png`);
+    });
+  }
+});
+
+test.describe('screenshots', { tag: '@screenshot' }, () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`header, side menu, settings panel and menu editor, ${theme}`, async ({ page }, testInfo) => {
       await page.addInitScript((dark) => localStorage.setItem('hasDarkMode', String(dark)), theme === 'dark');
