@@ -299,10 +299,10 @@ test.describe('article page', () => {
       article(page)
         .locator('ion-toolbar')
         .evaluate((el) => el.getBoundingClientRect()),
-      body(page).evaluate((el) => ({
-        ...el.getBoundingClientRect().toJSON(),
-        position: getComputedStyle(el).position,
-      })),
+      body(page).evaluate((el) => {
+        const { top, width } = el.getBoundingClientRect();
+        return { top, width, position: getComputedStyle(el).position };
+      }),
     ]);
     expect(block.position).toBe('fixed');
     expect(block.top).toBeCloseTo(toolbar.bottom + 25, 0);

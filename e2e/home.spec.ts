@@ -139,6 +139,25 @@ async function startOffline(page: Page): Promise<void> {
 const isApiRequest = (request: Request) => API_HOSTS.includes(new URL(request.url()).host);
 
 /** Every picture of the blocks: what it shows. */
+/** How many pictures the cache folder holds (its browser side keeps them in IndexedDB). */
+function cachedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('zunor-cache-meta');
+        open.onerror = () => reject(open.error ?? new Error('cannot open the cache folder'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) return resolve(0);
+          const keys = db.transaction('meta').objectStore('meta').getAllKeys();
+          keys.onsuccess = () =>
+            resolve(keys.result.filter((key) => typeof key === 'string' && key.startsWith('IMAGE_CACHE/')).length);
+          keys.onerror = () => reject(keys.error ?? new Error('cannot list the cache folder'));
+        };
+      }),
+  );
+}
+
 function pictureSources(page: Page): Promise<string[]> {
   return page
     .locator(BLOCKS.map((b) => `${b} img`).join(', '))
@@ -339,9 +358,32 @@ test.describe('the home feed', () => {
     page.on('response', (response) => {
       if (response.status() >= 400 && isApiRequest(response.request())) unstorable.add(response.url());
     });
+    // The picture cache downloads with the HTTP client; each picture it got is written to the cache
+    // folder before the reader can find it there offline.
+    const asked = new Set<string>();
+    const downloaded = new Set<string>();
+    const isPictureDownload = (request: Request) =>
+      isApiRequest(request) &&
+      ['xhr', 'fetch'].includes(request.resourceType()) &&
+      new URL(request.url()).pathname.startsWith('/media/');
+    page.on('request', (request) => {
+      if (isPictureDownload(request)) asked.add(request.url());
+    });
+    page.on('requestfailed', (request) => asked.delete(request.url()));
+    page.on('response', (response) => {
+      if (!isPictureDownload(response.request())) return;
+      if (response.ok() && (response.headers()['content-type'] ?? '').startsWith('image/'))
+        downloaded.add(response.url());
+      else asked.delete(response.url());
+    });
     await page.goto('/tabs/home');
     await scrollThroughFeed(page);
     const online = await page.locator('app-news .heading').allTextContents();
+    await expect
+      .poll(async () => (downloaded.size === asked.size ? (await cachedPictures(page)) >= downloaded.size : false), {
+        message: 'every downloaded picture is in the cache folder',
+      })
+      .toBe(true);
 
     await startOffline(page);
     const requests: string[] = [];

@@ -27,7 +27,7 @@ const keyValue = (page: Page, op: 'put' | 'get' | 'delete', key: string, value?:
           const store = tx.objectStore('keyvalue');
           const request = o === 'put' ? store.put(v, k) : o === 'get' ? store.get(k) : store.delete(k);
           tx.oncomplete = () => resolve(request.result);
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
         };
       }),
     [op, key, value] as const,
@@ -230,7 +230,9 @@ test.describe('menu editor', () => {
     await page.mouse.up();
     await expect(editorRows(page).first()).toContainText('الرئيسية');
     await expect(editorRows(page).nth(1)).toContainText('أخبار');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('appMenu') ?? '[]')[0].Title)).toBe('الرئيسية');
+    expect(
+      await page.evaluate(() => (JSON.parse(localStorage.getItem('appMenu') ?? '[]') as { Title: string }[])[0].Title),
+    ).toBe('الرئيسية');
   });
 });
 

@@ -16,9 +16,9 @@ const storeValue = (page: Page, key: string, value: unknown) =>
         open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
         open.onsuccess = () => {
           const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(v, k as string);
+          tx.objectStore('keyvalue').put(v, k);
           tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
         };
       }),
     [key, value] as const,
