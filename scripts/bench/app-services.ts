@@ -3,6 +3,7 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injector, signal } from '@angular/core';
 import { type Observable, of, throwError } from 'rxjs';
+import { AdPacing } from '../../src/app/core/ads/ad-pacing';
 import { ArticleService } from '../../src/app/core/content/article.service';
 import { CachedFetch } from '../../src/app/core/content/cached-fetch';
 import { CLOCK } from '../../src/app/core/clock';
@@ -53,6 +54,7 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
       ImageCache,
       SharedDataService,
       ArticleService,
+      AdPacing,
       CachedFetch,
       { provide: SQLITE_BRIDGE, useValue: options.bridge },
       { provide: KEY_VALUE_STORE, useValue: options.store },
