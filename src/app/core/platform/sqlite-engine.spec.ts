@@ -55,7 +55,13 @@ describe('answerRequest', () => {
   it('answers with the failure of the file access, such as a database another window keeps', async () => {
     const files = () => Promise.reject(new Error('the database is held by another window of this app'));
 
-    expect(await answerRequest(engineAnswering(() => []), query, files)).toEqual({
+    expect(
+      await answerRequest(
+        engineAnswering(() => []),
+        query,
+        files,
+      ),
+    ).toEqual({
       id: 4,
       ok: false,
       error: 'the database is held by another window of this app',

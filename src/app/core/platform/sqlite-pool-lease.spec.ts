@@ -100,9 +100,7 @@ function sharedFiles() {
   };
 }
 
-function windows(
-  options: { bQueued?: Promise<void>; patienceMs?: number; takeFails?: () => Error | undefined } = {},
-) {
+function windows(options: { bQueued?: Promise<void>; patienceMs?: number; takeFails?: () => Error | undefined } = {}) {
   const locks = new FakeLocks();
   const channels = new FakeChannels();
   const files = sharedFiles();
@@ -223,12 +221,15 @@ describe('opfsPool', () => {
   it.each([
     ['the pool stays locked', Array(POOL_ATTEMPTS).fill(locked), POOL_ATTEMPTS, /still held by another page/],
     ['OPFS is missing', [new Error('Missing required OPFS APIs.')], 1, /unavailable \(Missing required OPFS APIs\.\)/],
-  ])('fails, with the reason, instead of keeping the database in memory when %s', async (_, failures, attempts, reason) => {
-    const { install, files } = pool(...failures);
+  ])(
+    'fails, with the reason, instead of keeping the database in memory when %s',
+    async (_, failures, attempts, reason) => {
+      const { install, files } = pool(...failures);
 
-    await expect(files.take()).rejects.toThrow(reason);
-    expect(install).toHaveBeenCalledTimes(attempts);
-  });
+      await expect(files.take()).rejects.toThrow(reason);
+      expect(install).toHaveBeenCalledTimes(attempts);
+    },
+  );
 
   it('closes the database files before it pauses the pool, and resumes it rather than installing again', async () => {
     const { util, install, closeFiles, files } = pool();

@@ -22,7 +22,7 @@ const engine = started.then((s) => s.engine);
 const pool = opfsPool(started.then(({ sqlite3, engine }) => ({ sqlite3, closeFiles: () => engine.closeFiles() })));
 // Without Web Locks (an insecure origin) there is no OPFS either: every file operation fails.
 const lease = new PoolLease(
-  self.navigator.locks as LockManager | undefined ?? {
+  (self.navigator.locks as LockManager | undefined) ?? {
     request: () => Promise.reject(new Error('Web Locks are unavailable')),
   },
   new BroadcastChannel(LEASE_NAME) as LeaseChannel,
