@@ -185,6 +185,7 @@ export function opfsPool(
             locked
               ? 'the database files are still held by another page of this app'
               : `OPFS storage is unavailable (${errorMessage(error)})`,
+            { cause: error },
           );
         }
       }

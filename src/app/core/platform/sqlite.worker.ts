@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answerRequest, SqliteEngine, type SqliteRequest } from './sqlite-engine';
-import { LEASE_NAME, opfsPool, PoolLease, type LeaseChannel } from './sqlite-pool-lease';
+import { LEASE_NAME, opfsPool, PoolLease } from './sqlite-pool-lease';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -20,14 +20,8 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; engine: SqliteEngine }
 const started = start();
 const engine = started.then((s) => s.engine);
 const pool = opfsPool(started.then(({ sqlite3, engine }) => ({ sqlite3, closeFiles: () => engine.closeFiles() })));
-// Without Web Locks (an insecure origin) there is no OPFS either: every file operation fails.
-const lease = new PoolLease(
-  (self.navigator.locks as LockManager | undefined) ?? {
-    request: () => Promise.reject(new Error('Web Locks are unavailable')),
-  },
-  new BroadcastChannel(LEASE_NAME) as LeaseChannel,
-  pool,
-);
+// An origin without Web Locks is not secure and has no OPFS either: every file operation then fails.
+const lease = new PoolLease(self.navigator.locks, new BroadcastChannel(LEASE_NAME), pool);
 
 self.addEventListener('message', (event: MessageEvent<SqliteRequest>) => {
   void answerRequest(engine, event.data, (operation) => lease.run(operation)).then((response) =>
