@@ -158,6 +158,19 @@ describe('SqliteEngine connections', () => {
   });
 });
 
+describe('SqliteEngine files closed for a hand-over', () => {
+  it('keeps its connections: the next statement opens the file again, an unopened connection still refuses', () => {
+    const db = openDb();
+    db.engine.createConnection(db.name, true);
+
+    db.engine.closeFiles();
+
+    expect(() => db.engine.execute(db.name, false, FAVORITES)).not.toThrow();
+    expect(db.count()).toBe(0);
+    expect(() => db.engine.query(db.name, true, 'SELECT 1')).toThrow(/is not open/);
+  });
+});
+
 describe('the bridge over the engine, messages structured-cloned as between threads', () => {
   function bridgeOverChannel() {
     const engine = new SqliteEngine(sqlite3, 'memdb');

@@ -1,4 +1,4 @@
-import { answerRequest, chooseStorage, POOL_ATTEMPTS, type SqliteRequest, type SqliteWorkerOps } from './sqlite-engine';
+import { answerRequest, type FileAccess, type SqliteRequest, type SqliteWorkerOps } from './sqlite-engine';
 
 const query: SqliteRequest = { id: 4, op: 'query', args: ['Zunor_DB', false, 'SELECT 1 AS n', []] };
 
@@ -35,6 +35,39 @@ describe('answerRequest', () => {
     expect(await answer).toEqual({ id: 4, ok: true, result: [] });
   });
 
+  it('runs the statements through the file access, and the connection bookkeeping without it', async () => {
+    let accesses = 0;
+    const files: FileAccess = async (operation) => {
+      accesses++;
+      return operation();
+    };
+    const engine = {
+      query: () => [{ n: 1 }],
+      isConnection: () => true,
+    } as unknown as SqliteWorkerOps;
+
+    expect(await answerRequest(engine, query, files)).toEqual({ id: 4, ok: true, result: [{ n: 1 }] });
+    expect(accesses).toBe(1);
+    await answerRequest(engine, { id: 5, op: 'isConnection', args: ['Zunor_DB', false] }, files);
+    expect(accesses).toBe(1);
+  });
+
+  it('answers with the failure of the file access, such as a database another window keeps', async () => {
+    const files = () => Promise.reject(new Error('the database is held by another window of this app'));
+
+    expect(
+      await answerRequest(
+        engineAnswering(() => []),
+        query,
+        files,
+      ),
+    ).toEqual({
+      id: 4,
+      ok: false,
+      error: 'the database is held by another window of this app',
+    });
+  });
+
   it('refuses an operation the worker does not offer', async () => {
     const request = { id: 5, op: 'constructor', args: [] } as unknown as SqliteRequest;
 
@@ -48,37 +81,5 @@ describe('answerRequest', () => {
       ok: false,
       error: 'Unknown database operation constructor',
     });
-  });
-});
-
-describe('chooseStorage', () => {
-  const locked = Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' });
-
-  function pool(...failures: Error[]) {
-    const install = vi.fn(async () => {
-      const failure = failures.shift();
-      if (failure) throw failure;
-    });
-    const wait = vi.fn(async () => undefined);
-    return { install, wait, choose: () => chooseStorage({ installOpfsSAHPoolVfs: install } as never, wait) };
-  }
-
-  it('takes the OPFS pool once a page that still held it lets go, keeping its files on each failure', async () => {
-    const { install, wait, choose } = pool(locked, locked);
-
-    expect(await choose()).toEqual({ vfs: 'opfs-sahpool' });
-    expect(install).toHaveBeenCalledTimes(3);
-    expect(wait).toHaveBeenCalledTimes(2);
-    expect(install).toHaveBeenCalledWith({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
-  });
-
-  it.each([
-    ['the pool stays locked', Array(POOL_ATTEMPTS).fill(locked), POOL_ATTEMPTS, /open in another tab/],
-    ['OPFS is missing', [new Error('Missing required OPFS APIs.')], 1, /unavailable \(Missing required OPFS APIs\.\)/],
-  ])('falls back to memory, with a reason, when %s', async (_, failures, attempts, reason) => {
-    const { install, choose } = pool(...failures);
-
-    expect(await choose()).toEqual({ vfs: 'memdb', reason: expect.stringMatching(reason) });
-    expect(install).toHaveBeenCalledTimes(attempts);
   });
 });

@@ -24,13 +24,16 @@ export interface SqlRunResult {
 /**
  * Where database files live: `opfs-sahpool` keeps them in the origin private file system (it must be
  * installed on the sqlite3 module first, and only works in a worker); `memdb` keeps them in memory,
- * shared by every connection to the same name until the last one closes.
+ * shared by every connection to the same name until the last one closes. The app's worker never
+ * uses `memdb`: a database that is not kept would make every save a lie. Tests use it.
  */
 export type SqliteVfs = 'opfs-sahpool' | 'memdb';
 
 interface Connection {
   readonly name: string;
   readonly readonly: boolean;
+  /** Set by `open`; the file itself may be closed meanwhile, while another window has the pool. */
+  opened: boolean;
   db?: Database;
 }
 
@@ -50,7 +53,7 @@ export class SqliteEngine {
   createConnection(name: string, readonly: boolean): void {
     const key = connectionKey(name, readonly);
     if (this.connections.has(key)) throw new Error(`Connection ${name} already exists`);
-    this.connections.set(key, { name, readonly });
+    this.connections.set(key, { name, readonly, opened: false });
   }
 
   retrieveConnection(name: string, readonly: boolean): void {
@@ -59,13 +62,19 @@ export class SqliteEngine {
 
   open(name: string, readonly: boolean): void {
     const connection = this.connection(name, readonly);
-    if (connection.db?.isOpen()) return;
-    connection.db = new this.sqlite3.oo1.DB({
-      filename: `/${name}.sqlite3`,
-      // 'r' fails on a missing file instead of creating one, and SQLite itself then refuses writes.
-      flags: readonly ? 'r' : 'c',
-      vfs: this.vfs,
-    });
+    this.openFile(connection);
+    connection.opened = true;
+  }
+
+  /**
+   * Closes every database file, keeping the connections open: the next statement on one opens its
+   * file again. The pool's files can be handed to another window only once none is open.
+   */
+  closeFiles(): void {
+    for (const connection of this.connections.values()) {
+      connection.db?.close();
+      connection.db = undefined;
+    }
   }
 
   execute(name: string, readonly: boolean, statements: string): SqlExecuteResult {
@@ -106,9 +115,20 @@ export class SqliteEngine {
   }
 
   private openDb(name: string, readonly: boolean): Database {
-    const db = this.connection(name, readonly).db;
-    if (!db?.isOpen()) throw new Error(`Connection ${name} is not open`);
-    return db;
+    const connection = this.connection(name, readonly);
+    if (!connection.opened) throw new Error(`Connection ${name} is not open`);
+    return this.openFile(connection);
+  }
+
+  private openFile(connection: Connection): Database {
+    if (connection.db?.isOpen()) return connection.db;
+    connection.db = new this.sqlite3.oo1.DB({
+      filename: `/${connection.name}.sqlite3`,
+      // 'r' fails on a missing file instead of creating one, and SQLite itself then refuses writes.
+      flags: connection.readonly ? 'r' : 'c',
+      vfs: this.vfs,
+    });
+    return connection.db;
   }
 }
 
@@ -146,47 +166,6 @@ function plainRow(row: Record<string, unknown>): SqlRow {
   return plain;
 }
 
-// --- Choosing the worker's storage ------------------------------------------------------------
-
-type PoolInstaller = (options: {
-  preserveOnInitFailure: boolean;
-  forceReinitIfPreviouslyFailed: boolean;
-}) => Promise<unknown>;
-
-export type SqliteStorage = { vfs: 'opfs-sahpool' } | { vfs: 'memdb'; reason: string };
-
-// After a reload the previous page's worker can hold the pool's files for a couple of seconds (longer
-// when it was busy writing), so a locked pool is retried before giving up on it.
-export const POOL_ATTEMPTS = 20;
-const POOL_RETRY_MS = 250;
-
-/** The OPFS pool when it can be had, else memory with the reason why. */
-export async function chooseStorage(
-  sqlite3: Pick<Sqlite3Static, 'installOpfsSAHPoolVfs'>,
-  wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-): Promise<SqliteStorage> {
-  const install = sqlite3.installOpfsSAHPoolVfs.bind(sqlite3) as PoolInstaller;
-  for (let attempt = 1; ; attempt++) {
-    try {
-      // Without preserveOnInitFailure a failed start tries to delete the pool: the very files another
-      // page still has open. Without forceReinitIfPreviouslyFailed a retry only gets the cached failure.
-      await install({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
-      return { vfs: 'opfs-sahpool' };
-    } catch (error) {
-      const locked = (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
-      if (locked && attempt < POOL_ATTEMPTS) {
-        await wait(POOL_RETRY_MS);
-        continue;
-      }
-      // The pool's files take exclusive handles, so a second tab of the app ends up here.
-      const reason = locked
-        ? 'the database is open in another tab or window of this app'
-        : `OPFS storage is unavailable (${errorMessage(error)})`;
-      return { vfs: 'memdb', reason };
-    }
-  }
-}
-
 // --- Messages between the main thread and the worker -------------------------------------------
 
 /** The engine operations the worker answers. */
@@ -213,20 +192,28 @@ export type SqliteRequest = {
 
 export type SqliteResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
 
+/** Runs an operation that reads or writes database files once this window may touch them. */
+export type FileAccess = <T>(operation: () => T) => Promise<T>;
+
+const FILE_OPS: readonly string[] = ['open', 'execute', 'query', 'run'] satisfies SqliteWorkerOp[];
+
 /**
  * Answers one request. `engine` is a promise while the module is still starting, so requests that
  * arrive early wait for it; if starting failed, every request is answered with that failure.
+ * Operations on the files go through `files`, the connection bookkeeping does not.
  */
 export async function answerRequest(
   engine: SqliteWorkerOps | Promise<SqliteWorkerOps>,
   request: SqliteRequest,
+  files: FileAccess = async (operation) => operation(),
 ): Promise<SqliteResponse> {
   const { id, op, args } = request;
   try {
     if (!WORKER_OPS.includes(op)) throw new Error(`Unknown database operation ${String(op)}`);
     const ready = await engine;
     const handler = ready[op] as (...args: unknown[]) => unknown;
-    return { id, ok: true, result: handler.apply(ready, args) };
+    const result = FILE_OPS.includes(op) ? await files(() => handler.apply(ready, args)) : handler.apply(ready, args);
+    return { id, ok: true, result };
   } catch (error) {
     return { id, ok: false, error: errorMessage(error) };
   }

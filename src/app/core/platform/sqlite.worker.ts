@@ -1,30 +1,30 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { answerRequest, chooseStorage, SqliteEngine, type SqliteRequest } from './sqlite-engine';
+import { answerRequest, SqliteEngine, type SqliteRequest } from './sqlite-engine';
+import { LEASE_NAME, opfsPool, PoolLease } from './sqlite-pool-lease';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 // The module's published typing omits its options; the Emscripten loader does honour locateFile.
 type InitModule = (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
 
-async function start(): Promise<SqliteEngine> {
+async function start(): Promise<{ sqlite3: Sqlite3Static; engine: SqliteEngine }> {
   const sqlite3 = await (sqlite3InitModule as unknown as InitModule)({
     // The build copies sqlite3.wasm to its root, beside this worker's chunk; resolving against the
     // worker's own URL keeps working when the app is served from a sub-path.
     locateFile: (file) => new URL(file, self.location.href).href,
   });
-  const storage = await chooseStorage(sqlite3);
-  if (storage.vfs === 'memdb') {
-    console.warn(
-      `Local database: ${storage.reason}. Saved articles, history, notifications and followed authors are ` +
-        'kept in memory for this page only and will be lost when it closes.',
-    );
-  }
-  return new SqliteEngine(sqlite3, storage.vfs);
+  return { sqlite3, engine: new SqliteEngine(sqlite3, 'opfs-sahpool') };
 }
 
-const engine = start();
+const started = start();
+const engine = started.then((s) => s.engine);
+const pool = opfsPool(started.then(({ sqlite3, engine }) => ({ sqlite3, closeFiles: () => engine.closeFiles() })));
+// An origin without Web Locks is not secure and has no OPFS either: every file operation then fails.
+const lease = new PoolLease(self.navigator.locks, new BroadcastChannel(LEASE_NAME), pool);
 
 self.addEventListener('message', (event: MessageEvent<SqliteRequest>) => {
-  void answerRequest(engine, event.data).then((response) => self.postMessage(response));
+  void answerRequest(engine, event.data, (operation) => lease.run(operation)).then((response) =>
+    self.postMessage(response),
+  );
 });

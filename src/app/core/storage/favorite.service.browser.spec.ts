@@ -10,7 +10,14 @@ import type { ArticleListItem } from '../content/content-records';
 import type { ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME } from './database-schema';
 import { DatabaseService } from './database.service';
-import { FAVORIT_DELETED, FAVORIT_SAVED, FavoriteService, type FavoritValues } from './favorite.service';
+import {
+  FAVORIT_DELETED,
+  FAVORIT_NOT_DELETED,
+  FAVORIT_NOT_SAVED,
+  FAVORIT_SAVED,
+  FavoriteService,
+  type FavoritValues,
+} from './favorite.service';
 import { ImageCache } from './image-cache.service';
 import { NetworkService } from '../state/network.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -204,19 +211,23 @@ describe('FavoriteService bookmarks', () => {
     expect(toasts).toEqual([FAVORIT_SAVED]);
   });
 
-  it('shows no success, logs no event and fetches nothing when the bookmark cannot be written', async () => {
-    const { favorites, toasts, events, articles } = await setUp({ open: false });
+  it.each([
+    ['the database could not be opened', false],
+    ['the write is refused (a full disk)', true],
+  ])('tells the reader it failed, logs no event and fetches nothing when %s', async (_, open) => {
+    const { favorites, db, toasts, events, articles } = await setUp({ open });
+    if (open) vi.spyOn(db, 'addFavorit').mockRejectedValue(new Error('database or disk is full'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(favorites.SaveFavorit(card())).resolves.toBeUndefined();
 
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([FAVORIT_NOT_SAVED]);
     expect(events()).toEqual([]);
     expect(articles.getArticleDetails).not.toHaveBeenCalled();
     expect(favorites.isItemFavorite(7)).toBe(false);
   });
 
-  it('keeps the bookmark and shows nothing when removing it fails', async () => {
+  it('keeps the bookmark and tells the reader when removing it fails', async () => {
     const { favorites, db, toasts, events, sql } = await setUp();
     await favorites.SaveFavorit(card());
     await db.loadFavorits();
@@ -226,7 +237,7 @@ describe('FavoriteService bookmarks', () => {
     await favorites.SaveFavorit(card());
 
     expect(sql('SELECT zunorArticleId FROM favorits')).toEqual([{ zunorArticleId: 7 }]);
-    expect(toasts).toEqual([FAVORIT_SAVED]);
+    expect(toasts).toEqual([FAVORIT_SAVED, FAVORIT_NOT_DELETED]);
     expect(events()).toEqual([['Favorit', { action: 'add' }]]);
     expect(favorites.isItemFavorite(7)).toBe(true);
   });
@@ -277,12 +288,12 @@ describe('FavoriteService article bar', () => {
     ]);
   });
 
-  it('answers undefined and shows nothing when the bookmark cannot be written', async () => {
+  it('answers undefined and shows only the failure when the bookmark cannot be written', async () => {
     const { favorites, toasts, events } = await setUp({ open: false });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(await favorites.toggleArticle(barRow())).toBeUndefined();
-    expect([toasts, events()]).toEqual([[], []]);
+    expect([toasts, events()]).toEqual([[FAVORIT_NOT_SAVED], []]);
   });
 
   type Tap = 'bar' | 'card';

@@ -12,6 +12,8 @@ import { NetworkService } from '../state/network.service';
 
 export const FAVORIT_SAVED = 'لقد تم حفظ المقال بنجاح.';
 export const FAVORIT_DELETED = 'لقد تم حذف المقال بنجاح.';
+export const FAVORIT_NOT_SAVED = 'تعذر حفظ المقال';
+export const FAVORIT_NOT_DELETED = 'تعذر حذف المقال';
 
 /** A card's record, as the home blocks, the lists and the search results hand it over. */
 export type BookmarkRecord = Pick<
@@ -137,31 +139,30 @@ export class FavoriteService {
   /** True when the article was added, false when it was removed, undefined when nothing changed. */
   private async toggleFavorit(row: FavoritValues): Promise<boolean | undefined> {
     const id = row.zunorArticleId;
+    // Read from the table, not from memory: another window of the app may have changed it.
+    const saved = await this.database.ArticleFav(id);
     try {
-      if (await this.database.ArticleFav(id)) {
-        await this.database.deleteFavorit(id);
-        void this.showToast(FAVORIT_DELETED);
-        void this.logEvent.logEvent('Favorit', { action: 'delete' });
-        return false;
-      }
-      await this.database.addFavorit(
-        id,
-        row.kicker,
-        row.heading,
-        row.content,
-        row.picture,
-        row.authorName,
-        row.type,
-        row.publishedDate,
-      );
+      if (saved) await this.database.deleteFavorit(id);
+      else
+        await this.database.addFavorit(
+          id,
+          row.kicker,
+          row.heading,
+          row.content,
+          row.picture,
+          row.authorName,
+          row.type,
+          row.publishedDate,
+        );
     } catch (error) {
-      // Nothing was written, so the button keeps its state and no success is shown.
+      // Nothing was written, so the button keeps its state; the reader is told that the tap failed.
       console.error('Error toggling the bookmark:', error);
+      void this.showToast(saved ? FAVORIT_NOT_DELETED : FAVORIT_NOT_SAVED);
       return undefined;
     }
-    void this.showToast(FAVORIT_SAVED);
-    void this.logEvent.logEvent('Favorit', { action: 'add' });
-    return true;
+    void this.showToast(saved ? FAVORIT_DELETED : FAVORIT_SAVED);
+    void this.logEvent.logEvent('Favorit', { action: saved ? 'delete' : 'add' });
+    return !saved;
   }
 
   private oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
