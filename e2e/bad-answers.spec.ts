@@ -81,8 +81,8 @@ async function scrollThroughFeed(page: Page): Promise<void> {
 let ARTICLE = 0;
 
 test.describe('bad answers', () => {
-  test.beforeEach(({}, testInfo) => {
-    ARTICLE = ARTICLES[testInfo.project.name];
+  test.beforeEach(() => {
+    ARTICLE = ARTICLES[test.info().project.name];
   });
   test.afterEach(async ({ request }) => removeFaults(request));
 

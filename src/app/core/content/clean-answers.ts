@@ -59,7 +59,7 @@ function cleanHomeData(data: Json): HomeDocumentData {
     if (!Array.isArray(list)) continue;
     clean[key] = key === 'Tags' ? cleanTagGroups(list) : list.filter(key === 'Videos' ? isVideoRecord : isArticleCard);
   }
-  return clean as HomeDocumentData;
+  return clean;
 }
 
 export const takeHomeDocument: TakeAnswer<HomeDocument> = (answer) =>
