@@ -168,6 +168,106 @@ describe('ArticleService safety and storage faults', () => {
   });
 });
 
+describe('ArticleService bad answers', () => {
+  const card = (id: number) => ({ zunorArticleId: id, Heading: `ع${id}` });
+  const cases: [string, (s: ArticleService) => Observable<unknown>, string, string, unknown][] = [
+    ['details', (s) => s.getArticleDetails(42), 'cacheArticle_42', `${AppConfig.apiUrlArticle}42`, card(42)],
+    [
+      'a section page',
+      (s) => s.getArticlesbySection(2, 1),
+      'cacheArticlesbySection_2_1',
+      `${AppConfig.apiUrlSection}2/1`,
+      [card(1)],
+    ],
+    ['a tag page', (s) => s.getArticlesbyTag(7, 1), 'CachedTag_7', `${AppConfig.apiUrlArticlesTag}7/1`, [card(1)]],
+    ['most read', (s) => s.getMostRead(), 'cacheMostRead', AppConfig.apiUrlMostRead, [card(1)]],
+  ];
+  const badBodies: [string, object | null][] = [
+    ['an empty body', null],
+    ['data null', { status: 200, data: null }],
+    ['no data', { status: 200 }],
+    ['data a text', { status: 200, data: 'x' }],
+  ];
+
+  describe.each(cases)('%s', (_case, call, key, url, goodData) => {
+    const good = { data: { status: 200, data: goodData }, timestamp: NOW - DAY };
+
+    it.each(badBodies)('online, %s fails the call and keeps the good stored copy', async (_body, body) => {
+      const { service, http, store } = setUp(true, { [key]: good });
+      const { result } = await start(call(service));
+      http.expectOne((r) => r.url === url).flush(body);
+      await expect(result).rejects.toThrow(/Not a usable answer/);
+      expect(store.entries.get(key)).toEqual(good);
+    });
+
+    it('offline, a stored copy of the wrong kind is not shown', async () => {
+      const { service, http } = setUp(false, { [key]: { data: { status: 200, data: null }, timestamp: NOW } });
+      const { result } = await start(call(service));
+      // Details go to the network, which fails offline; a list answers the empty list.
+      if (key.startsWith('cacheArticle_')) {
+        http.expectOne(url).error(new ProgressEvent('error'));
+        await expect(result).rejects.toBeTruthy();
+      } else {
+        expect(((await result) as { data: unknown }).data).toEqual([]);
+      }
+    });
+  });
+
+  it('a list keeps its good records, stored and delivered without the bad ones', async () => {
+    const { service, http, store } = setUp(true);
+    const { result } = await start(service.getMostRead());
+    const records = [null, 5, 'x', [], {}, { zunorArticleId: null }, { zunorArticleId: 'abc' }, card(1), card(2)];
+    http.expectOne((r) => r.url === AppConfig.apiUrlMostRead).flush({ status: 200, data: records });
+    expect(await result).toEqual({ status: 200, data: [card(1), card(2)] });
+    expect(store.entries.get('cacheMostRead')).toEqual({
+      data: { status: 200, data: [card(1), card(2)] },
+      timestamp: NOW,
+    });
+  });
+
+  it.each<[string, (s: ArticleService) => Observable<unknown>, string, unknown[], unknown[]]>([
+    [
+      'related rows',
+      (s) => s.getRelatedArticles(5),
+      `${AppConfig.apiUrlRelated}5`,
+      [
+        null,
+        { id_related_article: 1 },
+        { id_related_article: 2, article: null },
+        { id_related_article: 3, article: card(3) },
+      ],
+      [{ id_related_article: 3, article: card(3) }],
+    ],
+    [
+      'the author slider',
+      (s) => s.getLastFromAuthor(15, 3, 5),
+      `${AppConfig.apiUrlLastFromAuthor}15/3/5`,
+      [7, card(1), null],
+      [card(1)],
+    ],
+    [
+      'the section slider',
+      (s) => s.getLastFromSection(2, 5),
+      `${AppConfig.apiUrlLastFromSection}2/5`,
+      ['x', card(1)],
+      [card(1)],
+    ],
+    [
+      'the tags of a section',
+      (s) => s.getTagsbySection(2),
+      `${AppConfig.apiUrlTags}2`,
+      [null, { MetaTagsID: 4 }, { MetaTagsID: 5, MetatagsValue: 'وسم' }],
+      [{ MetaTagsID: 5, MetatagsValue: 'وسم' }],
+    ],
+    ['today', (s) => s.getTodaysArticles(1), `${AppConfig.apiUrlToday}1`, [card(1), false], [card(1)]],
+  ])('%s keep their good records', async (_case, call, url, records, kept) => {
+    const { service, http } = setUp(true);
+    const { result } = await start(call(service));
+    http.expectOne(url).flush({ status: 200, data: records });
+    expect(await result).toEqual({ status: 200, data: kept });
+  });
+});
+
 describe('ArticleService sweep and counters', () => {
   it('removes article details older than seven days and nothing else', async () => {
     const old = { data: {}, timestamp: NOW - ARTICLE_CACHE_MAX_AGE_MS - 1 };

@@ -4,6 +4,7 @@ import { AdPacing } from '../ads/ad-pacing';
 import { AppConfig } from '../app-config';
 import { CachedFetch, isPresent } from './cached-fetch';
 import { CLOCK } from '../clock';
+import { isArticleCard, isRelatedRow, isTagRecord, takeArticleDetail, takeList } from './clean-answers';
 import { emptyListResponse, emptyStatusList, pathSegment } from './content-helpers';
 import type {
   ArticleCard,
@@ -19,6 +20,12 @@ import type {
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
 const ARTICLE_KEY = 'cacheArticle_';
+
+const takeArticleList = takeList<ArticleListItem, ListResponse<ArticleListItem>>(isArticleCard);
+const takeArticleStatusList = takeList<ArticleListItem, StatusList<ArticleListItem>>(isArticleCard);
+const takeCards = takeList<ArticleCard, StatusList<ArticleCard>>(isArticleCard);
+const takeRelated = takeList<RelatedArticleRow, StatusList<RelatedArticleRow>>(isRelatedRow);
+const takeTags = takeList<TagRecord, StatusList<TagRecord>>(isTagRecord);
 /** Stored article details older than this are swept at start. */
 export const ARTICLE_CACHE_MAX_AGE_MS = 604_800_000;
 
@@ -43,7 +50,12 @@ export class ArticleService {
   getArticleDetails(id: Id): Observable<RecordResponse<ArticleDetail>> {
     const segment = pathSegment(id);
     if (!segment) return this.fetch.refuse(`Not an article id: ${id}`);
-    return this.fetch.document({ key: ARTICLE_KEY + segment, url: AppConfig.apiUrlArticle + segment, stamp: 'answer' });
+    return this.fetch.document({
+      key: ARTICLE_KEY + segment,
+      url: AppConfig.apiUrlArticle + segment,
+      stamp: 'answer',
+      take: takeArticleDetail,
+    });
   }
 
   getArticlesbySection(sectionId: Id, page: Id = 1): Observable<ListResponse<ArticleListItem>> {
@@ -51,7 +63,11 @@ export class ArticleService {
     const pageNo = pathSegment(page);
     if (!section || !pageNo) return this.fetch.refuse(`Not a section page: ${sectionId}/${page}`);
     return this.fetch.storedList(
-      { key: `cacheArticlesbySection_${section}_${pageNo}`, url: `${AppConfig.apiUrlSection}${section}/${pageNo}` },
+      {
+        key: `cacheArticlesbySection_${section}_${pageNo}`,
+        url: `${AppConfig.apiUrlSection}${section}/${pageNo}`,
+        take: takeArticleList,
+      },
       () => emptyListResponse<ArticleListItem>(),
     );
   }
@@ -62,28 +78,36 @@ export class ArticleService {
     if (!tag || !pageNo) return this.fetch.refuse(`Not a tag page: ${tagId}/${page}`);
     // One entry per tag: offline the tag shows the last page fetched for it.
     return this.fetch.storedList(
-      { key: `CachedTag_${tag}`, url: `${AppConfig.apiUrlArticlesTag}${tag}/${pageNo}`, stamp: 'answer' },
+      {
+        key: `CachedTag_${tag}`,
+        url: `${AppConfig.apiUrlArticlesTag}${tag}/${pageNo}`,
+        stamp: 'answer',
+        take: takeArticleList,
+      },
       () => emptyListResponse<ArticleListItem>(),
     );
   }
 
   getMostRead(): Observable<StatusList<ArticleListItem>> {
     const cb = this.now();
-    return this.fetch.storedList({ key: 'cacheMostRead', url: AppConfig.apiUrlMostRead, params: { cb } }, () =>
-      emptyStatusList<ArticleListItem>(),
+    return this.fetch.storedList(
+      { key: 'cacheMostRead', url: AppConfig.apiUrlMostRead, params: { cb }, take: takeArticleStatusList },
+      () => emptyStatusList<ArticleListItem>(),
     );
   }
 
   getRelatedArticles(id: Id): Observable<StatusList<RelatedArticleRow> | ListResponse<RelatedArticleRow>> {
     const segment = pathSegment(id);
     if (!segment) return this.fetch.refuse(`Not an article id: ${id}`);
-    return this.fetch.onlineOnly(AppConfig.apiUrlRelated + segment, () => emptyListResponse<RelatedArticleRow>());
+    return this.fetch.onlineOnly(AppConfig.apiUrlRelated + segment, takeRelated, () =>
+      emptyListResponse<RelatedArticleRow>(),
+    );
   }
 
   getLastFromAuthor(sectionId: Id, authorId: Id, articleId: Id): Observable<StatusList<ArticleCard>> {
     const parts = [sectionId, authorId, articleId].map(pathSegment);
     if (parts.includes(null)) return this.fetch.refuse(`Not an author list: ${sectionId}/${authorId}/${articleId}`);
-    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromAuthor + parts.join('/'), () =>
+    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromAuthor + parts.join('/'), takeCards, () =>
       emptyListResponse<ArticleCard>(),
     );
   }
@@ -91,7 +115,7 @@ export class ArticleService {
   getLastFromSection(sectionId: Id, articleId: Id): Observable<StatusList<ArticleCard>> {
     const parts = [sectionId, articleId].map(pathSegment);
     if (parts.includes(null)) return this.fetch.refuse(`Not a section list: ${sectionId}/${articleId}`);
-    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromSection + parts.join('/'), () =>
+    return this.fetch.onlineOnly(AppConfig.apiUrlLastFromSection + parts.join('/'), takeCards, () =>
       emptyListResponse<ArticleCard>(),
     );
   }
@@ -99,13 +123,13 @@ export class ArticleService {
   getTagsbySection(sectionId: Id): Observable<StatusList<TagRecord>> {
     const section = pathSegment(sectionId);
     if (!section) return this.fetch.refuse(`Not a section id: ${sectionId}`);
-    return this.fetch.always(AppConfig.apiUrlTags + section);
+    return this.fetch.always(AppConfig.apiUrlTags + section, takeTags);
   }
 
   getTodaysArticles(page: Id = 1): Observable<ListResponse<ArticleListItem>> {
     const pageNo = pathSegment(page);
     if (!pageNo) return this.fetch.refuse(`Not a page: ${page}`);
-    return this.fetch.always(AppConfig.apiUrlToday + pageNo);
+    return this.fetch.always(AppConfig.apiUrlToday + pageNo, takeArticleList);
   }
 
   // The pages count through AdService, which shows the ad an opening is due; these only count.

@@ -1,7 +1,8 @@
 import { HttpClient, type HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, throwError } from 'rxjs';
+import { Observable, defer, firstValueFrom, map, throwError } from 'rxjs';
 import { CLOCK } from '../clock';
+import type { TakeAnswer } from './clean-answers';
 import { NetworkService } from '../state/network.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
@@ -23,8 +24,18 @@ export interface CachedRequest<T> {
   params?: HttpParams | Record<string, string | number>;
   /** Timestamp of the stored entry: the time of the request (default) or of the answer. */
   stamp?: 'request' | 'answer';
-  /** Answers that fail this test are delivered but not stored (they would replace a good entry). */
-  storable?: (answer: T) => boolean;
+  /**
+   * The answer as it may be stored and shown. An answer it refuses fails the request and is not stored:
+   * it would replace a good entry with one that nothing can show.
+   */
+  take: TakeAnswer<T>;
+}
+
+/** The answer taken, or the failure of a request whose answer was refused. */
+function taken<T>(take: TakeAnswer<T>, answer: unknown, url: string): T {
+  const value = take(answer);
+  if (value === null) throw new Error(`Not a usable answer: ${url}`);
+  return value;
 }
 
 /**
@@ -44,8 +55,8 @@ export class CachedFetch {
     return defer(async () => {
       const requestedAt = this.now();
       if (!(await this.online())) {
-        const entry = await this.store.get(request.key);
-        if (isPresent<T>(entry)) return entry.data;
+        const stored = await this.storedAnswer(request);
+        if (stored !== null) return stored;
       }
       return this.fetchAndStore(request, requestedAt);
     });
@@ -56,19 +67,20 @@ export class CachedFetch {
     return defer(async () => {
       const requestedAt = this.now();
       if (await this.online()) return this.fetchAndStore(request, requestedAt);
-      const entry = await this.store.get(request.key);
-      return isPresent<T>(entry) ? entry.data : empty();
+      return (await this.storedAnswer(request)) ?? empty();
     });
   }
 
   /** Online-only lists: never stored; offline the empty answer at once. */
-  onlineOnly<T>(url: string, empty: () => T): Observable<T> {
-    return defer(async () => ((await this.online()) ? firstValueFrom(this.http.get<T>(url)) : empty()));
+  onlineOnly<T>(url: string, take: TakeAnswer<T>, empty: () => T): Observable<T> {
+    return defer(async () =>
+      (await this.online()) ? taken(take, await firstValueFrom(this.http.get<unknown>(url)), url) : empty(),
+    );
   }
 
   /** Always fetched, whatever the network state; nothing stored. */
-  always<T>(url: string, params?: CachedRequest<T>['params']): Observable<T> {
-    return this.http.get<T>(url, params ? { params } : {});
+  always<T>(url: string, take: TakeAnswer<T>, params?: CachedRequest<T>['params']): Observable<T> {
+    return this.http.get<unknown>(url, params ? { params } : {}).pipe(map((answer) => taken(take, answer, url)));
   }
 
   /** A failed request with a readable reason, without touching the network (bad ids, pages). */
@@ -85,11 +97,18 @@ export class CachedFetch {
     return this.network.onlineStatus();
   }
 
+  /** The stored answer, taken as a fresh one would be (entries written by earlier versions included), or null. */
+  private async storedAnswer<T>(request: CachedRequest<T>): Promise<T | null> {
+    const entry = await this.store.get(request.key);
+    return isPresent<unknown>(entry) ? request.take(entry.data) : null;
+  }
+
   private async fetchAndStore<T>(request: CachedRequest<T>, requestedAt: number): Promise<T> {
-    const answer = await firstValueFrom(
-      this.http.get<T>(request.url, request.params ? { params: request.params } : {}),
+    const answer = taken(
+      request.take,
+      await firstValueFrom(this.http.get<unknown>(request.url, request.params ? { params: request.params } : {})),
+      request.url,
     );
-    if (request.storable && !request.storable(answer)) return answer;
     const timestamp = request.stamp === 'answer' ? this.now() : requestedAt;
     try {
       await this.store.set(request.key, { data: answer, timestamp } satisfies CacheEntry<T>);

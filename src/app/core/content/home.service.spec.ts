@@ -76,14 +76,75 @@ describe('HomeService', () => {
     await expect(result).rejects.toMatchObject({ status: 503 });
   });
 
-  it('does not store a home document without its lists over a good one', async () => {
+  it.each<[string, object | null]>([
+    ['without its lists', { status: 200 }],
+    ['of an empty body', null],
+    ['with data null', { data: null }],
+    ['with data a list', { data: [] }],
+  ])('fails, and does not store over a good one, a home document %s', async (_case, body) => {
     const good = { data: { data: { News: [] } }, timestamp: 5 };
     const { service, http, store } = setUp(true, { cacheHome: good });
     const result = firstValueFrom(service.getHomeArticles());
+    result.catch(() => undefined);
     await settle();
-    http.expectOne(homeRequest()).flush({ status: 200 });
-    expect(await result).toEqual({ status: 200 });
+    http.expectOne(homeRequest()).flush(body);
+    await expect(result).rejects.toThrow(/Not a usable answer/);
     expect(store.entries.get('cacheHome')).toEqual(good);
+  });
+
+  it('drops the bad records of every list, and stores the document without them', async () => {
+    const { service, http, store } = setUp(true);
+    const result = firstValueFrom(service.getHomeArticles());
+    await settle();
+    const card = { zunorArticleId: 1, Heading: 'ع' };
+    const video = { id_zunorvideo: 4101, title: 'ف' };
+    http.expectOne(homeRequest()).flush({
+      data: {
+        BigStory: [null, card, 5],
+        News: ['x', { Heading: 'بلا رقم' }, card],
+        Videos: [card, video, null],
+        Tags: [null, 3, { tagTitle: 'بلا قائمة' }, { tagTitle: 'وسم', data: [null, card] }],
+        Food: null,
+      },
+    });
+    const clean = {
+      data: { BigStory: [card], News: [card], Videos: [video], Tags: [{ tagTitle: 'وسم', data: [card] }], Food: null },
+    };
+    expect(await result).toEqual(clean);
+    expect(store.entries.get('cacheHome')).toEqual({ data: clean, timestamp: 1_000_000 });
+  });
+
+  it('offline, a stored home document is cleaned before it is shown', async () => {
+    const { service } = setUp(false, {
+      cacheHome: { data: { data: { LastNews: [null, { zunorArticleId: 2 }] } }, timestamp: 5 },
+    });
+    expect(await firstValueFrom(service.getHomeArticles())).toEqual({ data: { LastNews: [{ zunorArticleId: 2 }] } });
+  });
+
+  it.each<[string, object, unknown]>([
+    [
+      'drops the hashtags that lack an id or a text',
+      { HashTags: [null, { MetaTagsID: 1 }, { MetaTagsID: 2, MetatagsValue: 'و' }] },
+      { HashTags: [{ MetaTagsID: 2, MetatagsValue: 'و' }] },
+    ],
+    ['keeps a document without hashtags as it came', { other: 1 }, { other: 1 }],
+  ])('the global document: %s', async (_case, body, taken) => {
+    const { service, http } = setUp(true);
+    const result = firstValueFrom(service.getGlobalData());
+    await settle();
+    http.expectOne((r) => r.url === AppConfig.apiUrlGlobal).flush(body);
+    expect(await result).toEqual(taken);
+  });
+
+  it('fails on an empty global document and keeps the stored one', async () => {
+    const good = { data: { HashTags: [] }, timestamp: 5 };
+    const { service, http, store } = setUp(true, { cacheGlobal: good });
+    const result = firstValueFrom(service.getGlobalData());
+    result.catch(() => undefined);
+    await settle();
+    http.expectOne((r) => r.url === AppConfig.apiUrlGlobal).flush(null);
+    await expect(result).rejects.toThrow(/Not a usable answer/);
+    expect(store.entries.get('cacheGlobal')).toEqual(good);
   });
 
   it('stores the global document under cacheGlobal with the time of the request', async () => {

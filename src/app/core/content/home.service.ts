@@ -3,10 +3,8 @@ import { Observable } from 'rxjs';
 import { AppConfig } from '../app-config';
 import { CachedFetch } from './cached-fetch';
 import { CLOCK } from '../clock';
+import { takeGlobalDocument, takeHomeDocument } from './clean-answers';
 import type { GlobalDocument, HomeDocument } from './content-records';
-
-const hasData = (doc: HomeDocument): boolean =>
-  !!doc && typeof doc === 'object' && !!doc.data && typeof doc.data === 'object';
 
 /** The home and global documents, kept for offline reading. */
 @Injectable({ providedIn: 'root' })
@@ -15,16 +13,20 @@ export class HomeService {
   private readonly now = inject(CLOCK);
 
   getHomeArticles(): Observable<HomeDocument> {
-    // A document without its lists is shown by no one: it must not replace a good stored one.
     return this.fetch.document({
       key: 'cacheHome',
       url: AppConfig.apiUrlHome,
       params: { cb: this.now() },
-      storable: hasData,
+      take: takeHomeDocument,
     });
   }
 
   getGlobalData(): Observable<GlobalDocument> {
-    return this.fetch.document({ key: 'cacheGlobal', url: AppConfig.apiUrlGlobal, params: { cb: this.now() } });
+    return this.fetch.document({
+      key: 'cacheGlobal',
+      url: AppConfig.apiUrlGlobal,
+      params: { cb: this.now() },
+      take: takeGlobalDocument,
+    });
   }
 }

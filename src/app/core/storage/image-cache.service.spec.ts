@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CLOCK } from '../clock';
+import { PICTURE_DECODES } from './image-cache-check';
 import { CLEANUP_INTERVAL, IMAGE_CACHE_DIR, ImageCache, MAX_CACHE_AGE } from './image-cache.service';
 import { CACHE_FILE_SYSTEM, type CacheFileInfo, type CacheFileSystem } from '../platform/file-system';
 
@@ -84,7 +85,7 @@ class FakeFileSystem implements CacheFileSystem {
   }
 }
 
-function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined) {
+function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined, decodes = true) {
   let now = NOW;
   const fs = new FakeFileSystem(() => now);
   prepare(fs);
@@ -94,6 +95,8 @@ function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined) {
       provideHttpClientTesting(),
       { provide: CACHE_FILE_SYSTEM, useValue: fs },
       { provide: CLOCK, useValue: () => now },
+      // jsdom has no picture decoder.
+      { provide: PICTURE_DECODES, useValue: () => Promise.resolve(decodes) },
     ],
   });
   const cache = TestBed.inject(ImageCache);
@@ -111,8 +114,11 @@ async function ask(cache: ImageCache, url: string | null | undefined): Promise<{
   return { answer };
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+/** The start and end of a whole picture of each kind. */
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const dataUrl = (bytes: Uint8Array) => `data:image/jpeg;base64,${base64(bytes)}`;
 
@@ -227,6 +233,33 @@ describe('ImageCache answers and files', () => {
     respond(http.expectOne(A));
     expect(await answer).toBe(expected);
     expect(fs.files.size).toBe(expected === A ? 0 : 1);
+  });
+
+  const cut = (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 2);
+  it.each<[string, Uint8Array, string, string | null, boolean, boolean]>([
+    ['a JPEG cut short, without a length', cut(JPEG), 'image/jpeg', null, true, false],
+    ['a PNG cut short, without a length', cut(PNG), 'image/png', null, true, false],
+    ['a JPEG shorter than its length', cut(JPEG), 'image/jpeg', String(JPEG.length), true, false],
+    ['a whole JPEG, without a length', JPEG, 'image/jpeg', null, true, true],
+    ['a whole PNG, its length counting the compressed body', PNG, 'image/png', '9', true, true],
+    [
+      'a picture of another kind, as long as its length',
+      new Uint8Array([0x47, 0x49, 0x46]),
+      'image/gif',
+      '3',
+      true,
+      true,
+    ],
+    ['a picture of another kind, without a length', new Uint8Array([0x47, 0x49, 0x46]), 'image/gif', null, true, false],
+    ['a whole JPEG that does not decode', JPEG, 'image/jpeg', String(JPEG.length), false, false],
+  ])('keeps a download only when it is whole and decodes: %s', async (_, bytes, type, length, decodes, kept) => {
+    const { cache, http, fs } = setUp(undefined, decodes);
+    const { answer } = await ask(cache, A);
+    const headers: Record<string, string> = { 'Content-Type': type };
+    if (length !== null) headers['Content-Length'] = length;
+    http.expectOne(A).flush(new Blob([bytes as BlobPart]), { headers });
+    expect(await answer).toBe(kept ? dataUrl(bytes) : A);
+    expect(fs.files.size).toBe(kept ? 1 : 0);
   });
 
   it.each<[string, Op, boolean]>([

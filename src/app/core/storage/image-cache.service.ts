@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, firstValueFrom } from 'rxjs';
 import { CLOCK } from '../clock';
+import { PICTURE_DECODES, isCompleteDownload } from './image-cache-check';
 import { cleanUpImageCache } from './image-cache-cleanup';
 import { CACHE_FILE_SYSTEM } from '../platform/file-system';
 
@@ -24,6 +25,7 @@ export class ImageCache {
   private readonly http = inject(HttpClient);
   private readonly fs = inject(CACHE_FILE_SYSTEM);
   private readonly now = inject(CLOCK);
+  private readonly decodes = inject(PICTURE_DECODES);
 
   private readonly folderReady = this.initializeCacheDir();
   /** Start of the last clean-up that finished. */
@@ -113,7 +115,13 @@ export class ImageCache {
         console.warn('Not caching image, answer is not a picture:', url, type);
         return url;
       }
-      const data = await blobToBase64(body);
+      const bytes = new Uint8Array(await body.arrayBuffer());
+      // A download cut short would show half blank for as long as the file is kept.
+      if (!isCompleteDownload(bytes, response.headers.get('Content-Length')) || !(await this.decodes(body))) {
+        console.warn('Not caching image, the picture is incomplete:', url);
+        return url;
+      }
+      const data = toBase64(bytes);
       await this.fs.writeBase64(path, data);
       return DATA_URL_PREFIX + data;
     } catch (error) {
@@ -159,8 +167,7 @@ function imageFileName(url: string): string {
   return `${hash.toString(16).padStart(32, '0')}.jpg`;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);

@@ -10,6 +10,17 @@ describe('splitBody', () => {
     expect(splitBody(content)).toEqual({ beforeAd: content, afterAd: '' });
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['an object', { html: '<p>1</p>' }],
+    ['a list', ['<p>1</p>']],
+    ['true', true],
+    ['null', null],
+    ['missing', undefined],
+  ])('shows no text for a body that is not text: %s', (_case, content) => {
+    expect(splitBody(content)).toEqual({ beforeAd: '', afterAd: '' });
+  });
+
   it('a body of four elements: three before the slider, one after', () => {
     expect(splitBody('<p>1</p><h3>2</h3><figure><img src="a.jpg"></figure><p>4</p>')).toEqual({
       beforeAd: '<p>1</p><h3>2</h3><figure><img src="a.jpg"></figure>',

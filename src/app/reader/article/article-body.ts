@@ -12,8 +12,9 @@ export const ELEMENTS_BEFORE_SLIDER = 3;
  * elements, so that text the editors left between elements stays where it was, in whichever half it falls.
  * A body of three elements or fewer stays whole, so the slider follows it.
  */
-export function splitBody(content: string | null | undefined): BodyHalves {
-  const html = content ?? '';
+export function splitBody(content: unknown): BodyHalves {
+  // A body sent as a number or an object is no markup: shown, it would read as "5" or "[object Object]".
+  const html = typeof content === 'string' ? content : '';
   // An inert document: nothing in it loads or runs while it is parsed.
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   const nodes = Array.from(body.childNodes);
