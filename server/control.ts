@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, errorBody } from './errors.js';
 
 export type HostKind = 'api' | 'search';
-export type FaultKind = 'error' | 'delay' | 'truncate' | 'html' | 'json';
+export type FaultKind = 'error' | 'delay' | 'truncate' | 'html' | 'json' | 'hold';
 
 export interface FaultInput {
   kind: FaultKind;
@@ -59,7 +59,7 @@ export interface NetworkShape {
 }
 
 export const controlPrefix = '/__control';
-const kinds: FaultKind[] = ['error', 'delay', 'truncate', 'html', 'json'];
+const kinds: FaultKind[] = ['error', 'delay', 'truncate', 'html', 'json', 'hold'];
 const maxLog = 5000;
 
 function htmlErrorPage(status: number, message: string): string {
@@ -86,6 +86,8 @@ export class Control {
   private faultSeq = 0;
   private readonly resetListeners: (() => void)[] = [];
   private readonly delays = new AbortController();
+  /** Requests held open by a hold fault, by the fault's id; a fault used up still holds its requests. */
+  private readonly held = new Map<number, (() => void)[]>();
   switches: Switches;
   /** null: answers go out as fast as loopback allows. */
   network: NetworkShape | null = null;
@@ -100,6 +102,7 @@ export class Control {
 
   reset(): void {
     this.faults = [];
+    this.releaseHeld();
     this.log = [];
     this.switches = { ...this.defaults };
     this.network = null;
@@ -143,16 +146,36 @@ export class Control {
     return this.faults;
   }
 
+  /** Removes a fault and lets the requests it holds go on; false when there was neither. */
   removeFault(id: number): boolean {
     const before = this.faults.length;
     this.faults = this.faults.filter((f) => f.id !== id);
-    return this.faults.length < before;
+    const released = this.releaseHeld(id);
+    return this.faults.length < before || released > 0;
   }
 
   clearFaults(): number {
     const n = this.faults.length;
     this.faults = [];
+    this.releaseHeld();
     return n;
+  }
+
+  /** Answers the requests held by one fault, or by all; how many there were. */
+  private releaseHeld(id?: number): number {
+    const ids = id === undefined ? [...this.held.keys()] : [id];
+    let n = 0;
+    for (const key of ids) {
+      const waiting = this.held.get(key) ?? [];
+      this.held.delete(key);
+      waiting.forEach((release) => release());
+      n += waiting.length;
+    }
+    return n;
+  }
+
+  private holdUntilReleased(id: number): Promise<void> {
+    return new Promise((release) => this.held.set(id, [...(this.held.get(id) ?? []), release]));
   }
 
   /** The first matching fault, in the order they were added, takes the request. */
@@ -166,7 +189,8 @@ export class Control {
     );
     if (!fault) return undefined;
     fault.hits++;
-    if (fault.remaining !== null && --fault.remaining === 0) this.removeFault(fault.id);
+    // Used up, it leaves the list but keeps holding the requests it took.
+    if (fault.remaining !== null && --fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
 
@@ -186,6 +210,7 @@ export class Control {
 
   close(): void {
     this.delays.abort();
+    this.releaseHeld();
   }
 
   /** Logs every request of one host (the control routes excepted) and applies the faults to it. */
@@ -221,6 +246,9 @@ export class Control {
       }
       switch (fault.kind) {
         case 'delay':
+          return;
+        case 'hold':
+          await this.holdUntilReleased(fault.id);
           return;
         case 'truncate':
           truncated.add(req);
