@@ -11,6 +11,8 @@ export interface FaultInput {
   method?: string;
   path?: string;
   pathPrefix?: string;
+  /** Only requests whose query has these values, so that a test can fault its own requests alone. */
+  query?: Record<string, string>;
   status?: number;
   message?: string;
   body?: unknown;
@@ -24,6 +26,7 @@ export interface Fault extends Required<Pick<FaultInput, 'kind' | 'host'>> {
   method?: string;
   path?: string;
   pathPrefix?: string;
+  query?: Record<string, string>;
   status: number;
   message: string;
   body?: unknown;
@@ -120,6 +123,14 @@ export class Control {
       if (f[key] !== undefined && typeof f[key] !== 'string') throw new ApiError(400, `${key} must be a text.`);
     }
     if (f.path === undefined && f.pathPrefix === undefined) throw new ApiError(400, 'Give path or pathPrefix.');
+    if (
+      f.query !== undefined &&
+      (typeof f.query !== 'object' ||
+        f.query === null ||
+        Object.values(f.query).some((value) => typeof value !== 'string'))
+    ) {
+      throw new ApiError(400, 'query must be an object of texts.');
+    }
     const status = int(f.status, 'status', 100, 599);
     const times = int(f.times, 'times', 1, 1_000_000) ?? 1;
     const fault: Fault = {
@@ -129,6 +140,7 @@ export class Control {
       method: f.method?.toUpperCase(),
       path: f.path,
       pathPrefix: f.pathPrefix,
+      query: f.query,
       status: status ?? (f.kind === 'html' ? 502 : f.kind === 'error' ? 500 : 200),
       message: f.message ?? 'Injected failure.',
       body: f.body,
@@ -179,13 +191,19 @@ export class Control {
   }
 
   /** The first matching fault, in the order they were added, takes the request. */
-  private take(host: HostKind, method: string, path: string): Fault | undefined {
+  private take(
+    host: HostKind,
+    method: string,
+    path: string,
+    query: Record<string, string | string[]>,
+  ): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.host === 'any' || f.host === host) &&
         (!f.method || f.method === method) &&
         (f.path === undefined || f.path === path) &&
-        (f.pathPrefix === undefined || path.startsWith(f.pathPrefix)),
+        (f.pathPrefix === undefined || path.startsWith(f.pathPrefix)) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
     );
     if (!fault) return undefined;
     fault.hits++;
@@ -234,7 +252,7 @@ export class Control {
       if (this.log.length > maxLog) this.log.shift();
       entries.set(req, entry);
 
-      const fault = this.take(host, req.method, path);
+      const fault = this.take(host, req.method, path, entry.query);
       if (!fault) return;
       entry.faultId = fault.id;
       if (fault.delayMs > 0) {

@@ -50,6 +50,15 @@ describe('faults', () => {
     expect(answer.body.data).toHaveLength(10);
   });
 
+  it('with a query, faults only the requests that carry its values', async () => {
+    await fault({ path: section, kind: 'error', query: { client: 'a' }, untilReset: true });
+    expect((await get(paper.api, `${section}?client=a&cb=1`)).status).toBe(500);
+    expect((await get(paper.api, `${section}?client=b`)).status).toBe(200);
+    expect((await get(paper.api, section)).status).toBe(200);
+    const answer = await post(paper.api, '/__control/faults', { kind: 'error', path: home, query: { client: 1 } });
+    expect(answer.status).toBe(400);
+  });
+
   describe('a hold keeps the request open, without an answer, until the fault is removed', () => {
     /** Whether the answer has come once the server had time to send it. */
     const answered = async (pending: Promise<unknown>) =>
