@@ -28,7 +28,14 @@ if (!existsSync(join(dir, 'index.html'))) {
 }
 
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    // A malformed escape (`/%E0%A4%A`) is the client's error; it must not take the server down.
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(dir, path));
   if (!file.startsWith(dir)) {
     res.writeHead(403).end();

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, errorBody } from './errors.js';
 
 export type HostKind = 'api' | 'search';
-export type FaultKind = 'error' | 'delay' | 'truncate' | 'html' | 'json';
+export type FaultKind = 'error' | 'delay' | 'truncate' | 'html' | 'json' | 'hold';
 
 export interface FaultInput {
   kind: FaultKind;
@@ -11,6 +11,8 @@ export interface FaultInput {
   method?: string;
   path?: string;
   pathPrefix?: string;
+  /** Only requests whose query has these values, so that a test can fault its own requests alone. */
+  query?: Record<string, string>;
   status?: number;
   message?: string;
   body?: unknown;
@@ -24,6 +26,7 @@ export interface Fault extends Required<Pick<FaultInput, 'kind' | 'host'>> {
   method?: string;
   path?: string;
   pathPrefix?: string;
+  query?: Record<string, string>;
   status: number;
   message: string;
   body?: unknown;
@@ -59,7 +62,7 @@ export interface NetworkShape {
 }
 
 export const controlPrefix = '/__control';
-const kinds: FaultKind[] = ['error', 'delay', 'truncate', 'html', 'json'];
+const kinds: FaultKind[] = ['error', 'delay', 'truncate', 'html', 'json', 'hold'];
 const maxLog = 5000;
 
 function htmlErrorPage(status: number, message: string): string {
@@ -86,6 +89,8 @@ export class Control {
   private faultSeq = 0;
   private readonly resetListeners: (() => void)[] = [];
   private readonly delays = new AbortController();
+  /** Requests held open by a hold fault, by the fault's id; a fault used up still holds its requests. */
+  private readonly held = new Map<number, (() => void)[]>();
   switches: Switches;
   /** null: answers go out as fast as loopback allows. */
   network: NetworkShape | null = null;
@@ -100,6 +105,7 @@ export class Control {
 
   reset(): void {
     this.faults = [];
+    this.releaseHeld();
     this.log = [];
     this.switches = { ...this.defaults };
     this.network = null;
@@ -117,6 +123,14 @@ export class Control {
       if (f[key] !== undefined && typeof f[key] !== 'string') throw new ApiError(400, `${key} must be a text.`);
     }
     if (f.path === undefined && f.pathPrefix === undefined) throw new ApiError(400, 'Give path or pathPrefix.');
+    if (
+      f.query !== undefined &&
+      (typeof f.query !== 'object' ||
+        f.query === null ||
+        Object.values(f.query).some((value) => typeof value !== 'string'))
+    ) {
+      throw new ApiError(400, 'query must be an object of texts.');
+    }
     const status = int(f.status, 'status', 100, 599);
     const times = int(f.times, 'times', 1, 1_000_000) ?? 1;
     const fault: Fault = {
@@ -126,6 +140,7 @@ export class Control {
       method: f.method?.toUpperCase(),
       path: f.path,
       pathPrefix: f.pathPrefix,
+      query: f.query,
       status: status ?? (f.kind === 'html' ? 502 : f.kind === 'error' ? 500 : 200),
       message: f.message ?? 'Injected failure.',
       body: f.body,
@@ -143,30 +158,57 @@ export class Control {
     return this.faults;
   }
 
+  /** Removes a fault and lets the requests it holds go on; false when there was neither. */
   removeFault(id: number): boolean {
     const before = this.faults.length;
     this.faults = this.faults.filter((f) => f.id !== id);
-    return this.faults.length < before;
+    const released = this.releaseHeld(id);
+    return this.faults.length < before || released > 0;
   }
 
   clearFaults(): number {
     const n = this.faults.length;
     this.faults = [];
+    this.releaseHeld();
     return n;
   }
 
+  /** Answers the requests held by one fault, or by all; how many there were. */
+  private releaseHeld(id?: number): number {
+    const ids = id === undefined ? [...this.held.keys()] : [id];
+    let n = 0;
+    for (const key of ids) {
+      const waiting = this.held.get(key) ?? [];
+      this.held.delete(key);
+      waiting.forEach((release) => release());
+      n += waiting.length;
+    }
+    return n;
+  }
+
+  private holdUntilReleased(id: number): Promise<void> {
+    return new Promise((release) => this.held.set(id, [...(this.held.get(id) ?? []), release]));
+  }
+
   /** The first matching fault, in the order they were added, takes the request. */
-  private take(host: HostKind, method: string, path: string): Fault | undefined {
+  private take(
+    host: HostKind,
+    method: string,
+    path: string,
+    query: Record<string, string | string[]>,
+  ): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.host === 'any' || f.host === host) &&
         (!f.method || f.method === method) &&
         (f.path === undefined || f.path === path) &&
-        (f.pathPrefix === undefined || path.startsWith(f.pathPrefix)),
+        (f.pathPrefix === undefined || path.startsWith(f.pathPrefix)) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
     );
     if (!fault) return undefined;
     fault.hits++;
-    if (fault.remaining !== null && --fault.remaining === 0) this.removeFault(fault.id);
+    // Used up, it leaves the list but keeps holding the requests it took.
+    if (fault.remaining !== null && --fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
 
@@ -186,6 +228,7 @@ export class Control {
 
   close(): void {
     this.delays.abort();
+    this.releaseHeld();
   }
 
   /** Logs every request of one host (the control routes excepted) and applies the faults to it. */
@@ -209,7 +252,7 @@ export class Control {
       if (this.log.length > maxLog) this.log.shift();
       entries.set(req, entry);
 
-      const fault = this.take(host, req.method, path);
+      const fault = this.take(host, req.method, path, entry.query);
       if (!fault) return;
       entry.faultId = fault.id;
       if (fault.delayMs > 0) {
@@ -221,6 +264,9 @@ export class Control {
       }
       switch (fault.kind) {
         case 'delay':
+          return;
+        case 'hold':
+          await this.holdUntilReleased(fault.id);
           return;
         case 'truncate':
           truncated.add(req);

@@ -50,6 +50,42 @@ describe('faults', () => {
     expect(answer.body.data).toHaveLength(10);
   });
 
+  it('with a query, faults only the requests that carry its values', async () => {
+    await fault({ path: section, kind: 'error', query: { client: 'a' }, untilReset: true });
+    expect((await get(paper.api, `${section}?client=a&cb=1`)).status).toBe(500);
+    expect((await get(paper.api, `${section}?client=b`)).status).toBe(200);
+    expect((await get(paper.api, section)).status).toBe(200);
+    const answer = await post(paper.api, '/__control/faults', { kind: 'error', path: home, query: { client: 1 } });
+    expect(answer.status).toBe(400);
+  });
+
+  describe('a hold keeps the request open, without an answer, until the fault is removed', () => {
+    /** Whether the answer has come once the server had time to send it. */
+    const answered = async (pending: Promise<unknown>) =>
+      Promise.race([pending.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 100))]);
+
+    it.each([
+      ['its own removal', (id: number) => paper.api.inject({ method: 'DELETE', url: `/__control/faults/${id}` })],
+      ['removing all faults', () => paper.api.inject({ method: 'DELETE', url: '/__control/faults' })],
+      ['a reset', () => paper.api.inject({ method: 'POST', url: '/__control/reset' })],
+    ])('released by %s, held requests get their whole answer', async (_how, release) => {
+      const f = await fault({ path: section, kind: 'hold', times: 2 });
+      const first = get(paper.api, section);
+      const second = get(paper.api, section);
+      expect(await answered(first)).toBe(false);
+      // Used up, it is gone from the list, yet still holds both.
+      expect((await get(paper.api, '/__control/faults')).body.faults).toEqual([]);
+      expect((await get(paper.api, section)).status).toBe(200);
+      expect(await answered(second)).toBe(false);
+
+      expect((await release(f.id)).statusCode).toBe(200);
+      for (const answer of await Promise.all([first, second])) {
+        expect(answer.status).toBe(200);
+        expect(answer.body.data).toHaveLength(10);
+      }
+    });
+  });
+
   it('truncated JSON is the first half of the real answer and does not parse', async () => {
     const whole = (await get(paper.api, section)).text;
     await fault({ path: section, kind: 'truncate' });

@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { appRoutes } from './app.routes';
+import { requestTimeout } from './core/content/request-timeout';
 import { IndexedDbKeyValueStore, KEY_VALUE_STORE, openKeyValueStore } from './core/platform/key-value-store';
 
 export const appConfig: ApplicationConfig = {
@@ -11,7 +12,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: KEY_VALUE_STORE, useFactory: () => new IndexedDbKeyValueStore() },
     provideAppInitializer(openKeyValueStore),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeout])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideRouter(appRoutes, withComponentInputBinding()),

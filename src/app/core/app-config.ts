@@ -15,6 +15,8 @@ const search = (path: string): string => new URL(path, DEPLOYMENT.searchBase).hr
 export const AppConfig = {
   production: true,
   AdMobTesting: false,
+  /** Longest wait for any answer of the content API, the site search or a picture download. */
+  requestTimeoutMs: 20_000,
 
   LogoWhite: '/assets/icon/zunor_logo_white.webp',
   LogoDark: '/assets/icon/zunor_logo_small.webp',

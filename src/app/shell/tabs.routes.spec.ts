@@ -32,9 +32,17 @@ describe('route table', () => {
     expect(await navigate(url)).toBe('/tabs/home');
   });
 
-  it('has no catch-all: an unknown path fails and leaves the router where it was', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter(appRoutes)] });
-    const router = TestBed.inject(Router);
-    await expect(router.navigateByUrl('/tabs/nowhere')).rejects.toThrow(/Cannot match any routes/);
-  });
+  it.each(['/tabs/nowhere', '/nowhere', '/tabs/view', '/tabs/view/2001/more', '/tabs/home/more'])(
+    'an address that matches no route, %s, ends on /tabs/home',
+    async (url) => {
+      expect(await navigate(url)).toBe('/tabs/home');
+    },
+  );
+
+  it.each(['/tabs/home', '/tabs/menu', '/tabs/view/2001', '/tabs/playaudio/2001'])(
+    'the catch-all comes after every route: %s stays where it is',
+    async (url) => {
+      expect(await navigate(url)).toBe(url);
+    },
+  );
 });

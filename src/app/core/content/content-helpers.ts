@@ -38,10 +38,15 @@ export function isHot(tag: { Hot?: unknown }): boolean {
   return tag.Hot === 1;
 }
 
-/** An id or page that may go into a request path: a positive decimal integer, else null. */
+/**
+ * An id or page that may go into a request path: a positive integer, or its canonical decimal text
+ * (no sign, leading zero or blank), else null. Texts are taken only as written, so that one article
+ * has one address: `00002001` or ` 2001` in a route names none.
+ */
 export function pathSegment(value: unknown): string | null {
-  const n = toInteger(value);
-  return Number.isSafeInteger(n) && n > 0 ? String(n) : null;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d*$/.test(text)) return null;
+  return Number.isSafeInteger(Number(text)) ? text : null;
 }
 
 export function emptyListResponse<T>(): ListResponse<T> {

@@ -117,7 +117,13 @@ function providers({ online = true, fontSize }: Options) {
 async function createPage(options: Options = {}) {
   const { fakes, list } = providers(options);
   TestBed.configureTestingModule({
-    providers: [...list, { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '2001' })) } }],
+    providers: [
+      ...list,
+      {
+        provide: ActivatedRoute,
+        useValue: { paramMap: of(convertToParamMap({ id: '2001' })), snapshot: { url: [] } },
+      },
+    ],
   });
   TestBed.overrideComponent(ArticleComponent, {
     set: { template: '<div id="content-block">{{ beforeAd() }}</div>', imports: [] },
@@ -343,13 +349,13 @@ describe('ArticleComponent: embed scripts', () => {
 });
 
 /** The page as the reader sees it, through the router. */
-async function openPage(options: Options = {}) {
+async function openPage(options: Options & { url?: string } = {}) {
   const { fakes, list } = providers(options);
   TestBed.configureTestingModule({
     providers: [...list, provideRouter([{ path: 'tabs/view/:id', component: ArticleComponent }])],
   });
   const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl('/tabs/view/2001', ArticleComponent);
+  const page = await harness.navigateByUrl(options.url ?? '/tabs/view/2001', ArticleComponent);
   const host = harness.routeNativeElement!;
   const settle = async () => {
     harness.detectChanges();
@@ -456,6 +462,19 @@ describe('ArticleComponent: what the reader sees', () => {
     expect(host.querySelector('app-internet-error')).not.toBeNull();
     expect(host.querySelector('ion-toolbar')).toBeNull();
   });
+
+  it.each(['/tabs/view/2001;x=1', '/tabs/view/2001;id=2001'])(
+    'asks for no article on an address with parameters, %s, and shows the load-error view',
+    async (url) => {
+      const { host, articles, page, settle } = await openPage({ url });
+      page.ionViewDidEnter();
+      await settle();
+
+      expect(articles.getArticleDetails).not.toHaveBeenCalled();
+      expect(host.querySelector('app-article-placeholder')).toBeNull();
+      expect(host.querySelector('app-internet-error')).not.toBeNull();
+    },
+  );
 
   it('keeps the article shown when a later load fails', async () => {
     const { host, page, articles, settle } = await openPage();

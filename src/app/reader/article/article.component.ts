@@ -159,7 +159,11 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     addIcons({ chevronBack, expand, text, timeOutline });
     void this.images.initializeCacheDir();
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      this.id = params.get('id');
+      // The router merges a segment's parameters (`2001;x=1`) into the route's: an address that
+      // carries any names no article, or one article would have many addresses.
+      const withParameters = this.route.snapshot.url.some((segment) => Object.keys(segment.parameters).length > 0);
+      this.id = withParameters ? null : params.get('id');
+      if (this.id === null) this.isLoading.set(false);
       this.loadDetails();
     });
     void this.adService.countArticleOpening();
