@@ -191,6 +191,7 @@ test.describe('article page', () => {
 
   test('hostile markup in a body does nothing: no script, dialog, handler or request off the settings', async ({
     page,
+    policyRefusals,
   }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -219,6 +220,9 @@ test.describe('article page', () => {
     ).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(offHost).toEqual([]);
+    // Parsing the body meets its event attributes, and the page's policy refuses each one: those refusals only.
+    expect(policyRefusals.filter((text) => !text.startsWith('Executing inline event handler'))).toEqual([]);
+    policyRefusals.length = 0;
   });
 
   test('embedded posts are drawn by the configured scripts, each on the page once; frames take the full width', async ({

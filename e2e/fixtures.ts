@@ -21,16 +21,30 @@ export class SampleNewspaper {
 }
 
 /**
- * Every test: requests to any host but 127.0.0.1 are aborted, and an uncaught page error fails
- * the test.
+ * Every test: requests to any host but 127.0.0.1 are aborted, and an uncaught page error or a refusal
+ * by the page's Content-Security-Policy fails the test.
  */
-export const test = base.extend<{ newspaper: SampleNewspaper; pageErrors: Error[] }>({
+export const test = base.extend<{ newspaper: SampleNewspaper; pageErrors: Error[]; policyRefusals: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Chromium reports a refusal only on the console; a test that provokes one takes it out of the list.
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          refusals.push(message.text());
+        }
+      });
+      await use(refusals);
+      expect(refusals, 'refusals by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

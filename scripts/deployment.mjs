@@ -26,9 +26,22 @@ const VARIABLES = {
   embedFacebook: 'ZUNOR_EMBED_FACEBOOK',
   pushRelay: 'ZUNOR_PUSH_RELAY',
   nativeAdSource: 'ZUNOR_NATIVE_AD_SOURCE',
+  mediaHost: 'ZUNOR_MEDIA_HOST',
+  embedScriptHosts: 'ZUNOR_EMBED_SCRIPT_HOSTS',
 };
 
+// Settings that name origins rather than addresses: the app and the page's policy compare them whole.
+const ORIGINS = new Set(['mediaHost', 'embedScriptHosts']);
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isOrigin(value) {
+  try {
+    return new URL(value).origin === value.replace(/\/$/, '');
+  } catch {
+    return false;
+  }
+}
 
 /** The settings given in `env`; an address off this machine must use https. */
 export function deploymentSettings(env = process.env) {
@@ -36,10 +49,16 @@ export function deploymentSettings(env = process.env) {
   for (const [key, name] of Object.entries(VARIABLES)) {
     const value = env[name];
     if (value === undefined || value === '') continue;
-    if (/^[a-z]+:\/\//i.test(value)) {
-      const url = new URL(value);
-      if (url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
-        throw new Error(`${name} must be an https address (got ${value})`);
+    const addresses = ORIGINS.has(key) ? value.split(/\s+/).filter(Boolean) : [value];
+    for (const address of addresses) {
+      if (ORIGINS.has(key) && !isOrigin(address)) {
+        throw new Error(`${name} must name origins such as https://media.example (got ${address})`);
+      }
+      if (/^[a-z]+:\/\//i.test(address)) {
+        const url = new URL(address);
+        if (url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+          throw new Error(`${name} must be an https address (got ${address})`);
+        }
       }
     }
     settings[key] = value;

@@ -28,13 +28,24 @@ export interface DeploymentSettings {
   embedFacebook: string;
   pushRelay: string;
   nativeAdSource: string;
+  /** Origin of the content API's pictures; push messages may show pictures from here only. */
+  mediaHost: string;
+  /** Further script origins the three embed scripts load from, separated by blanks. */
+  embedScriptHosts: string;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https, or plain http on this machine only (the sample newspaper), as the build also demands of the settings. */
+export function isSecureAddress(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
 }
 
 declare const ZUNOR_DEPLOYMENT: Partial<DeploymentSettings> | undefined;
 
 const SAMPLE_DEFAULTS: Omit<
   DeploymentSettings,
-  'embedInstagram' | 'embedX' | 'embedFacebook' | 'pushRelay' | 'nativeAdSource'
+  'embedInstagram' | 'embedX' | 'embedFacebook' | 'pushRelay' | 'nativeAdSource' | 'mediaHost'
 > = {
   apiBase: 'http://127.0.0.1:3100',
   searchBase: 'http://127.0.0.1:3101',
@@ -55,19 +66,26 @@ const SAMPLE_DEFAULTS: Omit<
   iosBanner: 'test-ios-banner',
   iosReward: 'test-ios-reward',
   iosNative: 'test-ios-native',
+  embedScriptHosts: '',
 };
 
-const given = typeof ZUNOR_DEPLOYMENT === 'undefined' ? {} : ZUNOR_DEPLOYMENT;
-const apiBase = given.apiBase ?? SAMPLE_DEFAULTS.apiBase;
-const onApi = (path: string): string => new URL(path, apiBase).href;
+/** The settings in force when `given` are the ones set for the deployment. */
+export function resolveDeployment(given: Partial<DeploymentSettings>): DeploymentSettings {
+  const apiBase = given.apiBase ?? SAMPLE_DEFAULTS.apiBase;
+  const onApi = (path: string): string => new URL(path, apiBase).href;
+  return {
+    ...SAMPLE_DEFAULTS,
+    // The sample newspaper serves stand-ins for these beside its content API, and its pictures too.
+    embedInstagram: onApi('/embed/instagram.js'),
+    embedX: onApi('/embed/x.js'),
+    embedFacebook: onApi('/embed/facebook.js'),
+    pushRelay: onApi('/__push/stream'),
+    nativeAdSource: onApi('/__ads/native'),
+    mediaHost: new URL(apiBase).origin,
+    ...given,
+  };
+}
 
-export const DEPLOYMENT: DeploymentSettings = {
-  ...SAMPLE_DEFAULTS,
-  // The sample newspaper serves stand-ins for these beside its content API.
-  embedInstagram: onApi('/embed/instagram.js'),
-  embedX: onApi('/embed/x.js'),
-  embedFacebook: onApi('/embed/facebook.js'),
-  pushRelay: onApi('/__push/stream'),
-  nativeAdSource: onApi('/__ads/native'),
-  ...given,
-};
+export const DEPLOYMENT: DeploymentSettings = resolveDeployment(
+  typeof ZUNOR_DEPLOYMENT === 'undefined' ? {} : ZUNOR_DEPLOYMENT,
+);

@@ -36,7 +36,8 @@ describe('SafeHtmlPipe', () => {
     );
     expect(shown).toBe(
       '<div class="fb-post" data-href="https://www.facebook.com/ZunorNews/posts/1"></div>' +
-        '<p style="color:red">أحمر</p><iframe src="https://www.youtube.com/embed/a1" allowfullscreen=""></iframe>',
+        '<p style="color:red">أحمر</p><iframe src="https://www.youtube.com/embed/a1" allowfullscreen="" ' +
+        'sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"></iframe>',
     );
   });
 

@@ -143,6 +143,25 @@ const HOSTILE: readonly (readonly [string, string])[] = [
     `<iframe src="https://www.youtube.com/embed/a1" allow="camera *; microphone; autoplay *; fullscreen https://evil.example; geolocation; payment"></iframe>`,
   ],
   ['form controls', `<input value="x"><select><option>o</option></select><button>زر</button><label>تسمية</label>`],
+  [
+    'frame asking to navigate the app',
+    `<iframe src="https://evil.example/" sandbox="allow-top-navigation allow-scripts">`,
+  ],
+  // Boxes that leave the flow of the body to cover the page
+  [
+    'a fixed box over the whole page',
+    `<div style="position:fixed; inset:0; z-index:2147483647; background:#fff">مغطى</div>`,
+  ],
+  ['placement in capitals, marked important', `<p style="POSITION: absolute !important; TOP: 0; Left:0">نص</p>`],
+  [
+    'logical insets',
+    `<p style="position:sticky; inset-inline-start:0; inset-block: 0; inset-block-end:0; right:0; bottom:0">نص</p>`,
+  ],
+  ['negative margins', `<p style="margin:-100vh 0 0; margin-inline-start:-50px; margin-bottom: -.5em">نص</p>`],
+  ['a margin pulled by calc()', `<p style="margin-top:calc(0px - 100vh)">نص</p>`],
+  ['placement after a semicolon in a string', `<p style="font-family:'a;b'; position:fixed">نص</p>`],
+  ['placement behind a comment', `<p style="color:red;/**/position:fixed;/**/z-index:9">نص</p>`],
+  ['placement after a brace', `<p style="color:red}position:fixed;z-index:9">نص</p>`],
 ];
 
 const LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -183,6 +202,9 @@ function violations(markup: string): string[] {
       if (name === 'style' && /url\(|expression|binding|\\/i.test(value)) found.push(`style ${value}`);
     }
     if ((tag === 'img' || tag === 'iframe') && !el.hasAttribute('src')) found.push(`<${tag}> without src`);
+    if (tag === 'iframe' && el.getAttribute('sandbox') !== FRAME_SANDBOX)
+      found.push(`frame sandbox ${el.getAttribute('sandbox')}`);
+    if (el instanceof HTMLElement) found.push(...placement(el.style));
     if (
       tag === 'a' &&
       el.hasAttribute('href') &&
@@ -192,6 +214,22 @@ function violations(markup: string): string[] {
     }
   }
   return found;
+}
+
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+const PLACING = ['position', 'z-index', 'top', 'right', 'bottom', 'left'].concat(
+  ['inline', 'block'].flatMap((axis) => [`inset-${axis}-start`, `inset-${axis}-end`]),
+);
+const MARGINS = ['top', 'right', 'bottom', 'left', 'inline-start', 'inline-end', 'block-start', 'block-end'].map(
+  (side) => `margin-${side}`,
+);
+
+/** The declarations, as the browser reads them, that take a box out of the flow of the body or pull it. */
+function placement(style: CSSStyleDeclaration): string[] {
+  return [
+    ...PLACING.filter((name) => style.getPropertyValue(name) !== ''),
+    ...MARGINS.filter((name) => /^-|calc/.test(style.getPropertyValue(name))),
+  ].map((name) => `style ${name}: ${style.getPropertyValue(name)}`);
 }
 
 const tick = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -223,6 +261,14 @@ describe('sanitizeServerHtml against hostile markup (Chromium)', () => {
     expect(window.__pwned).toBeUndefined();
   });
 
+  it('no box of the whole table leaves the flow of the body once it is in the document', async () => {
+    const host = await mount(HOSTILE.map(([, html]) => sanitizeServerHtml(html)).join('\n'));
+    const placed = [...host.querySelectorAll('*')]
+      .map((el) => [el.localName, getComputedStyle(el).position, getComputedStyle(el).marginTop] as const)
+      .filter(([, position, margin]) => position !== 'static' || margin.startsWith('-'));
+    expect(placed).toEqual([]);
+  });
+
   it.each(HOSTILE)('%s: leaves only allowed markup, and sanitising again changes nothing', (_case, html) => {
     const once = sanitizeServerHtml(html);
     expect(violations(once)).toEqual([]);
@@ -252,17 +298,28 @@ describe('sanitizeServerHtml against hostile markup (Chromium)', () => {
     [
       'a frame keeps only the features of the fixed set, without origins',
       `<iframe src="https://v.example/1" allow="camera *; autoplay *; fullscreen https://evil.example"></iframe>`,
-      `<iframe src="https://v.example/1" allow="autoplay; fullscreen"></iframe>`,
+      `<iframe src="https://v.example/1" allow="autoplay; fullscreen" sandbox="${FRAME_SANDBOX}"></iframe>`,
     ],
     [
       'a frame that asks only for others loses allow',
       `<iframe src="https://v.example/1" allow="camera; geolocation"></iframe>`,
-      `<iframe src="https://v.example/1"></iframe>`,
+      `<iframe src="https://v.example/1" sandbox="${FRAME_SANDBOX}"></iframe>`,
     ],
     [
       'a link loses its own target and rel',
       `<a href="https://a.example/" target="_self" rel="opener">x</a>`,
       `<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>`,
+    ],
+    [
+      'placing declarations go, the rest of the style stays',
+      `<p style="color:#c00; position:absolute; top:0; margin:0 auto; margin-top:-2px">نص</p>`,
+      `<p style="color:#c00; margin:0 auto">نص</p>`,
+    ],
+    ['a style of placing declarations only goes', `<p style="position:fixed;inset:0;">نص</p>`, `<p>نص</p>`],
+    [
+      'a frame gets the fixed sandbox, whatever its markup asks',
+      `<iframe src="https://v.example/1" sandbox="allow-top-navigation allow-forms"></iframe>`,
+      `<iframe src="https://v.example/1" sandbox="${FRAME_SANDBOX}"></iframe>`,
     ],
     ['a frame-only attribute on another element goes', `<p allow="camera" src="https://a.example/">x</p>`, `<p>x</p>`],
   ])('%s', (_case, html, expected) => {
@@ -316,7 +373,7 @@ const BENIGN: readonly (readonly [string, string, string])[] = [
   [
     'an https YouTube frame',
     `<iframe width="560" height="315" src="https://www.youtube.com/embed/dQw4w9WgXcQ" title="YouTube video player" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>`,
-    `<iframe width="560" height="315" src="https://www.youtube.com/embed/dQw4w9WgXcQ" title="YouTube video player" frameborder="0" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen=""></iframe>`,
+    `<iframe width="560" height="315" src="https://www.youtube.com/embed/dQw4w9WgXcQ" title="YouTube video player" frameborder="0" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen="" sandbox="${FRAME_SANDBOX}"></iframe>`,
   ],
   [
     'an Instagram post block',

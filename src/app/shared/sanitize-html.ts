@@ -97,6 +97,15 @@ const EMBED_BLOCK = 'blockquote.instagram-media, blockquote.twitter-tweet, div.f
 const UNSAFE_STYLE =
   /url\s*\(|image-set\s*\(|expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|\\/i;
 
+// Server markup must stay in the flow of the body: a declaration that places a box on the page (over the
+// header, the bar, or the whole screen) goes, and so does a margin that could pull a box out of its place.
+const PLACEMENT = /^(?:position|z-index|top|right|bottom|left|inset(?:-(?:inline|block)(?:-(?:start|end))?)?)$/;
+const MARGIN = /^margin(?:-|$)/;
+const VENDOR_PREFIX = /^-(?:webkit|moz|ms|o)-/;
+
+/** The frame may run its player and open windows, never navigate the app away. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
 const SCHEME_PREFIX = /^[a-z][a-z\d+.-]*:/i;
 
 const CONFIG: Config = {
@@ -143,6 +152,25 @@ function frameFeatures(allow: string): string {
   return [...new Set(requested.filter((feature) => FRAME_FEATURES.has(feature)))].join('; ');
 }
 
+/**
+ * The declarations of a style attribute without the ones that place or pull a box, or null when none is left.
+ * Every semicolon counts as a boundary here, even one inside a string, so this sees at least every declaration
+ * the browser sees; a comment could hide one and makes the whole style go.
+ */
+function keptStyle(style: string): string | null {
+  if (UNSAFE_STYLE.test(style) || style.includes('/*')) return null;
+  const kept = style.split(';').filter((declaration) => {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) return true;
+    const property = declaration.slice(0, colon).trim().toLowerCase().replace(VENDOR_PREFIX, '');
+    if (PLACEMENT.test(property)) return false;
+    // A minus sign anywhere in a margin (a negative length, a subtraction in calc(), a variable) may pull.
+    return !(MARGIN.test(property) && declaration.slice(colon + 1).includes('-'));
+  });
+  const text = kept.join(';').trim();
+  return text.replace(/;/g, '').trim() === '' ? null : text;
+}
+
 /** A data- value that carries an address of a non-web scheme (the embed scripts read some of them as links). */
 function hasForeignScheme(value: string): boolean {
   // eslint-disable-next-line no-control-regex
@@ -169,7 +197,7 @@ function keptValue(element: Element, name: string, value: string): string | null
       return features === '' ? null : features;
     }
     case 'style':
-      return UNSAFE_STYLE.test(value) ? null : value;
+      return keptStyle(value);
     default:
       return value;
   }
@@ -195,10 +223,12 @@ function createPurifier() {
   // A link must never load inside the web view that holds the native bridge, nor give the page it opens a
   // handle back to this one.
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.localName === 'a' && node.hasAttribute('href')) {
+    if (!(node instanceof Element)) return;
+    if (node.localName === 'a' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    if (node.localName === 'iframe') node.setAttribute('sandbox', FRAME_SANDBOX);
   });
 
   return purifier;

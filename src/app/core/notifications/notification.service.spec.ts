@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { CLOCK } from '../clock';
+import { DEPLOYMENT } from '../deployment';
 import { DatabaseService } from '../storage/database.service';
 import { ASK_DELAY_MS, NOTIFICATIONS_ENABLED_KEY, NotificationService, readPushData } from './notification.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -168,6 +169,17 @@ describe('NotificationService', () => {
       expect(database.addNotification).toHaveBeenCalledWith(101, '', 'عاجل', '', 0);
     });
 
+    it('stores a received message with a picture from another host without the picture', async () => {
+      const { listeners, database } = await listening();
+      listeners.received[0]({ id: '101', heading: 'عاجل', picture: 'http://evil.example/p.jpg' });
+      listeners.received[0]({ id: '102', heading: 'عاجل', picture: `${DEPLOYMENT.mediaHost}/media/p.jpg` });
+      await settle();
+      expect(database.addNotification.mock.calls.map((call) => call[3])).toEqual([
+        '',
+        `${DEPLOYMENT.mediaHost}/media/p.jpg`,
+      ]);
+    });
+
     it.each([
       ['101', true, true],
       ['0', true, false],
@@ -190,10 +202,37 @@ describe('NotificationService', () => {
     expect(await service.getDeliveredNotifications()).toEqual([]);
   });
 
-  it.each([
-    [{ id: 7, picture: 'https://x/p.jpg' }, 'https://x/p.jpg'],
-    [{ id: 7, picture: 'file:///etc/passwd' }, ''],
-  ])('keeps only web pictures: %j', (data, picture) => {
-    expect(readPushData(data)?.picture).toBe(picture);
+  describe('the picture of a message', () => {
+    const MEDIA = 'https://media.zunor.example';
+    it.each([
+      ['https on the media host', true, `${MEDIA}/media/12.jpg`],
+      ['https on another host', false, 'https://evil.example/12.jpg'],
+      ['a look-alike host', false, 'https://media.zunor.example.evil.example/12.jpg'],
+      ['the media host on another port', false, 'https://media.zunor.example:8443/12.jpg'],
+      ['plain http on the media host', false, 'http://media.zunor.example/media/12.jpg'],
+      ['a file address', false, 'file:///etc/passwd'],
+      ['a relative address', false, '/media/12.jpg'],
+      ['no text', false, 42],
+    ])('%s: kept %s', (_case, kept, picture) => {
+      expect(readPushData({ id: 7, picture }, MEDIA)?.picture).toBe(kept ? picture : '');
+    });
+
+    it.each([
+      ['plain http on a loopback media host', true, 'http://127.0.0.1:3100', 'http://127.0.0.1:3100/media/1.jpg'],
+      ['the loopback host on another port', false, 'http://127.0.0.1:3100', 'http://127.0.0.1:3999/media/1.jpg'],
+      [
+        'plain http when the media host is off this machine',
+        false,
+        'http://media.example',
+        'http://media.example/1.jpg',
+      ],
+    ])('%s: kept %s', (_case, kept, mediaHost, picture) => {
+      expect(readPushData({ id: 7, picture }, mediaHost)?.picture).toBe(kept ? picture : '');
+    });
+
+    it('defaults to the pictures of the sample newspaper', () => {
+      expect(readPushData({ id: 7, picture: `${DEPLOYMENT.mediaHost}/media/1.jpg` })?.picture).not.toBe('');
+      expect(readPushData({ id: 7, picture: 'https://evil.example/1.jpg' })?.picture).toBe('');
+    });
   });
 });

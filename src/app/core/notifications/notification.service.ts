@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CLOCK } from '../clock';
+import { DEPLOYMENT, isSecureAddress } from '../deployment';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import { DatabaseService } from '../storage/database.service';
-import { isWebAddress } from '../platform/external-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PUSH_BRIDGE, type DeliveredPush, type PushData } from '../platform/push';
 import { PublishedValue } from '../state/published-value';
@@ -17,8 +17,24 @@ export const ASK_AFTER_FIRST_LAUNCH_MS = 86_400_000;
 /** …three minutes into the run. */
 export const ASK_DELAY_MS = 180_000;
 
+/**
+ * Whether a push message's picture may be downloaded: only the newspaper's own media host serves them, so a
+ * message cannot make the app fetch from anywhere else, nor over plain http off this machine.
+ */
+export function isMediaPicture(address: string, mediaHost: string = DEPLOYMENT.mediaHost): boolean {
+  try {
+    const url = new URL(address);
+    return url.origin === new URL(mediaHost).origin && isSecureAddress(url);
+  } catch {
+    return false;
+  }
+}
+
 /** A push message's fields as they may be stored and shown; null when it names no article. */
-export function readPushData(data: PushData): { id: number; kicker: string; heading: string; picture: string } | null {
+export function readPushData(
+  data: PushData,
+  mediaHost: string = DEPLOYMENT.mediaHost,
+): { id: number; kicker: string; heading: string; picture: string } | null {
   const id = toInteger(data['id']);
   if (!Number.isSafeInteger(id) || id < 0) return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -27,7 +43,7 @@ export function readPushData(data: PushData): { id: number; kicker: string; head
     id,
     kicker: text(data['kicker']),
     heading: text(data['heading']),
-    picture: isWebAddress(picture) ? picture : '',
+    picture: isMediaPicture(picture, mediaHost) ? picture : '',
   };
 }
 
