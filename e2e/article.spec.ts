@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
+import { startOffline } from './reader-actions';
 
 const NEWS_AUDIO = 2001;
 const OPINION_AUDIO = 15002;
@@ -67,13 +68,6 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-}
-
-/** Makes the app start offline on its next load (the browser's own offline mode would also block the reload). */
-async function startOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
 }
 
 /** Brings the slider between the halves into view (it loads only then) and waits until it has started. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { API, expect, test } from './fixtures';
+import { type IonContentElement, scrollThroughFeed, startOffline } from './reader-actions';
 
 // Articles no other test opens, and which the home feed does not show, one for each project: the server's
 // faults on their paths cannot reach the tests running beside these.
@@ -38,19 +39,6 @@ function consoleTypeErrors(page: Page): string[] {
   return errors;
 }
 
-/** Makes the app start offline on its next load. */
-async function startOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
-}
-
-type IonContentElement = HTMLElement & {
-  scrollToBottom(duration: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
-};
-
 const article = (page: Page) => page.locator('app-article');
 const heading = (page: Page) => article(page).locator('h1.heading');
 
@@ -61,21 +49,6 @@ async function scrollArticleUntil(page: Page, until: Locator): Promise<void> {
       .evaluate((content: IonContentElement) => content.scrollToBottom(0));
     await until.first().waitFor({ timeout: 500 });
   }).toPass();
-}
-
-async function scrollThroughFeed(page: Page): Promise<void> {
-  const content = page.locator('app-home-page ion-content');
-  await expect(page.locator('app-mainstory')).toBeVisible();
-  for (let step = 0; step < 80; step++) {
-    const atEnd = await content.evaluate(async (el: IonContentElement) => {
-      const scroller = await el.getScrollElement();
-      await el.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
-    if (atEnd && (await page.locator('app-food').count())) break;
-  }
-  await expect(page.locator('app-food app-section-title')).toBeVisible();
 }
 
 let ARTICLE = 0;

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppConfig } from '../src/app/core/app-config';
 import { API, expect, test } from './fixtures';
+import { pullToRefresh } from './reader-actions';
 
 const HOME_PATH = '/v2/sites/ar/com/home.json';
 const ARTICLE_PATH = '/v2/web/mob/articles/view/';
 const LOAD_ERROR = 'يتعذر تحميل البيانات.';
-
-type IonContentElement = HTMLElement & { scrollToTop(duration: number): Promise<void> };
 
 /**
  * The sample newspaper is shared with the tests running beside this one: each test tags the requests
@@ -52,21 +51,6 @@ async function held(request: APIRequestContext, path: string, tag: string): Prom
  */
 async function passTimeout(page: Page): Promise<void> {
   await page.clock.fastForward(AppConfig.requestTimeoutMs + 1000);
-}
-
-/** A finger dragged down from the top of the page, as the screen would send it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('app-home-page ion-content');
-  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + step * 15) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('a request the server holds open', () => {

@@ -2,17 +2,10 @@ import { writeFileSync } from 'node:fs';
 import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { API, API_HOSTS, expect, test } from './fixtures';
+import { type IonContentElement, homeContent, pullToRefresh, scrollThroughFeed, startOffline } from './reader-actions';
 
 const HOME_PATH = '/v2/sites/ar/com/home.json';
 const GLOBAL_PATH = '/v2/sites/ar/com/global.json';
-
-/** The parts of Ionic's content element the tests drive. */
-type IonContentElement = HTMLElement & {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
-  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
-  scrollToTop(duration: number): Promise<void>;
-};
 
 type Card = Record<string, unknown> & { zunorArticleId: number; Heading: string; Picture?: string };
 type HomeData = Record<string, Card[]> & { Tags: { tagTitle: string; data: Card[] }[] };
@@ -87,53 +80,14 @@ async function homeDocument(page: Page): Promise<HomeData> {
   return ((await answer.json()) as { data: HomeData }).data;
 }
 
-const content = (page: Page) => page.locator('app-home-page ion-content');
+const content = homeContent;
 
 async function scrollTop(page: Page): Promise<number> {
   return content(page).evaluate(async (el: IonContentElement) => (await el.getScrollElement()).scrollTop);
 }
 
-/** Scrolls through the whole feed, a screen at a time, so that every block is reached. */
-async function scrollThroughFeed(page: Page): Promise<void> {
-  await expect(page.locator('app-mainstory')).toBeVisible();
-  for (let step = 0; step < 80; step++) {
-    const atEnd = await content(page).evaluate(async (el: IonContentElement) => {
-      const scroller = await el.getScrollElement();
-      await el.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
-    if (atEnd && (await page.locator('app-food').count())) break;
-  }
-  await expect(page.locator('app-food app-section-title')).toBeVisible();
-}
-
 async function toTop(page: Page): Promise<void> {
   await content(page).evaluate((el: IonContentElement) => el.scrollToTop(0));
-}
-
-/**
- * The reader's pull: a finger dragged down from the top of the feed. A mouse drag would start on a card's
- * link and become the browser's drag and drop, so the touches are sent as the screen would send them.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await toTop(page);
-  const box = (await content(page).boundingBox())!;
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + step * 15) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Pretends the device is offline from the first script on, as the network facade reads it. */
-async function startOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
 }
 
 const isApiRequest = (request: Request) => API_HOSTS.includes(new URL(request.url()).host);

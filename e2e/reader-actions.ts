@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The parts of Ionic's content element the tests drive. */
+export type IonContentElement = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+};
+
+export const homeContent = (page: Page) => page.locator('app-home-page ion-content');
+
+/** Makes the app start offline on its next load (the browser's own offline mode would also block the reload). */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
+/** Scrolls through the whole home feed, a screen at a time, so that every block is reached. */
+export async function scrollThroughFeed(page: Page): Promise<void> {
+  await expect(page.locator('app-mainstory')).toBeVisible();
+  for (let step = 0; step < 80; step++) {
+    const atEnd = await homeContent(page).evaluate(async (el: IonContentElement) => {
+      const scroller = await el.getScrollElement();
+      await el.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    if (atEnd && (await page.locator('app-food').count())) break;
+  }
+  await expect(page.locator('app-food app-section-title')).toBeVisible();
+}
+
+/**
+ * The reader's pull on the home feed: a finger dragged down from its top. A mouse drag would start on a
+ * card's link and become the browser's drag and drop, so the touches are sent as the screen would send them.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await homeContent(page).evaluate((el: IonContentElement) => el.scrollToTop(0));
+  const box = (await homeContent(page).boundingBox())!;
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + step * 15) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
