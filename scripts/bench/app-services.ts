@@ -9,6 +9,7 @@ import { CachedFetch } from '../../src/app/core/content/cached-fetch';
 import { CLOCK } from '../../src/app/core/clock';
 import { DatabaseService } from '../../src/app/core/storage/database.service';
 import { ImageCache } from '../../src/app/core/storage/image-cache.service';
+import { PICTURE_DECODES } from '../../src/app/core/storage/image-cache-check';
 import { NetworkService } from '../../src/app/core/state/network.service';
 import { CACHE_FILE_SYSTEM, BrowserCacheFileSystem } from '../../src/app/core/platform/file-system';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../src/app/core/platform/key-value-store';
@@ -60,6 +61,8 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
       { provide: KEY_VALUE_STORE, useValue: options.store },
       { provide: CACHE_FILE_SYSTEM, useValue: new BrowserCacheFileSystem() },
       { provide: CLOCK, useValue: () => Date.now() },
+      // The fixture's pictures are JPEG-framed noise, which no decoder draws.
+      { provide: PICTURE_DECODES, useValue: () => Promise.resolve(true) },
       {
         provide: NetworkService,
         useValue: { onlineStatus: signal(options.online).asReadonly(), whenKnown: () => Promise.resolve() },

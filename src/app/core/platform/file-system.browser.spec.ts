@@ -21,6 +21,27 @@ describe('BrowserCacheFileSystem', () => {
     await expect(fs.deleteFile('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
   });
 
+  it('reads files asked for together in one transaction, each answering its own contents or absence', async () => {
+    const fs = fresh();
+    await fs.writeBase64('IMAGE_CACHE/a.jpg', 'AAAA');
+    await fs.writeBase64('IMAGE_CACHE/b.jpg', 'AAE=');
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+    const reads = await Promise.allSettled(
+      ['IMAGE_CACHE/a.jpg', 'IMAGE_CACHE/gone.jpg', 'IMAGE_CACHE/b.jpg'].map((path) => fs.readBase64(path)),
+    );
+
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(reads).toEqual([
+      { status: 'fulfilled', value: 'AAAA' },
+      { status: 'rejected', reason: expect.objectContaining({ message: expect.stringMatching(/does not exist/) }) },
+      { status: 'fulfilled', value: 'AAE=' },
+    ]);
+    // The next turn's reads make a transaction of their own.
+    expect(await fs.readBase64('IMAGE_CACHE/b.jpg')).toBe('AAE=');
+    expect(transactions).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['', 0],
     ['AA==', 1],

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, getMany, set, type UseStore } from 'idb-keyval';
 
 export interface CacheFileInfo {
   name: string;
@@ -83,6 +83,8 @@ export function base64Bytes(data: string): number {
 export class BrowserCacheFileSystem implements CacheFileSystem {
   private readonly meta: UseStore;
   private readonly data: UseStore;
+  /** The reads asked for in the current turn, not started yet. */
+  private queuedReads?: { paths: string[]; contents: Promise<(string | undefined)[]> };
 
   constructor(
     name = 'zunor-cache',
@@ -110,10 +112,26 @@ export class BrowserCacheFileSystem implements CacheFileSystem {
     return { name: lastSegment(path), size: meta.size, ctime: meta.ctime };
   }
 
+  /**
+   * Reads asked for in the same turn share one transaction: a list of hundreds of pictures then
+   * costs one round trip to the storage thread instead of one each.
+   */
   async readBase64(path: string): Promise<string> {
-    const data = await get<string>(path, this.data);
+    const queued = (this.queuedReads ??= this.queueReads());
+    const index = queued.paths.push(path) - 1;
+    const data = (await queued.contents)[index];
     if (data === undefined) throw new Error(`File does not exist: ${path}`);
     return data;
+  }
+
+  private queueReads(): { paths: string[]; contents: Promise<(string | undefined)[]> } {
+    const paths: string[] = [];
+    // A microtask later, every read asked for by the same loop has joined.
+    const contents = Promise.resolve().then(() => {
+      this.queuedReads = undefined;
+      return getMany<string>(paths, this.data);
+    });
+    return { paths, contents };
   }
 
   async writeBase64(path: string, data: string): Promise<void> {

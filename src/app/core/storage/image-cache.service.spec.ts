@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CLOCK } from '../clock';
 import { PICTURE_DECODES } from './image-cache-check';
+import { imageFileName } from './image-cache-names';
 import { CLEANUP_INTERVAL, IMAGE_CACHE_DIR, ImageCache, MAX_CACHE_AGE } from './image-cache.service';
 import { CACHE_FILE_SYSTEM, type CacheFileInfo, type CacheFileSystem } from '../platform/file-system';
 
@@ -12,7 +13,10 @@ const DAY = 86_400_000;
 
 type Op = keyof CacheFileSystem;
 
-/** The cache directory in memory. Ops can be made to fail, and `readdir` can be held to see who waits for it. */
+/**
+ * The cache directory in memory. Ops can be made to fail, `readdir` can be held to see who waits for
+ * it, and reads can be held after taking their contents, as a storage transaction would.
+ */
 class FakeFileSystem implements CacheFileSystem {
   readonly files = new Map<string, { data: string; ctime: number }>();
   readonly calls: string[] = [];
@@ -21,6 +25,7 @@ class FakeFileSystem implements CacheFileSystem {
   maxListings = 0;
   private listings = 0;
   private gate?: Promise<void>;
+  private readGate?: Promise<void>;
 
   constructor(private readonly now: () => number) {}
 
@@ -30,6 +35,16 @@ class FakeFileSystem implements CacheFileSystem {
     this.gate = new Promise((resolve) => (release = resolve));
     return () => {
       this.gate = undefined;
+      release();
+    };
+  }
+
+  /** Holds every read, once it has taken the file's contents, until the returned function is called. */
+  holdReads(): () => void {
+    let release!: () => void;
+    this.readGate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.readGate = undefined;
       release();
     };
   }
@@ -65,6 +80,7 @@ class FakeFileSystem implements CacheFileSystem {
   async readBase64(path: string): Promise<string> {
     this.record('readBase64', path);
     const f = this.files.get(path);
+    await this.readGate;
     if (!f) throw new Error('File does not exist.');
     return f.data;
   }
@@ -266,12 +282,10 @@ describe('ImageCache answers and files', () => {
     ['the stored file cannot be read', 'readBase64', true],
     ['the download cannot be written', 'writeBase64', false],
   ])('answers the URL, and logs, when %s', async (_, op, storedBefore) => {
-    const { cache, http, fs } = setUp();
-    if (storedBefore) {
-      const first = await ask(cache, A);
-      servePicture(http.expectOne(A), PNG);
-      await first.answer;
-    }
+    // Stored by an earlier run, so that this run has nothing of it in memory.
+    const { cache, http, fs } = setUp((fs) => {
+      if (storedBefore) fs.files.set(`${IMAGE_CACHE_DIR}/${imageFileName(A)}`, { data: base64(PNG), ctime: NOW });
+    });
     fs.failing.add(op);
 
     const { answer } = await ask(cache, A);
@@ -289,9 +303,52 @@ describe('ImageCache answers and files', () => {
     expect(await Promise.all(answers)).toEqual([dataUrl(PNG), dataUrl(PNG)]);
     expect(fs.count('writeBase64')).toBe(1);
 
-    // Once settled, a later request is a new look-up, served from the file.
+    // Once settled, a later request is a new look-up, served without a download.
     expect(await firstValueFrom(cache.getCachedImage(A))).toBe(dataUrl(PNG));
     http.verify();
+  });
+});
+
+describe('ImageCache pictures in memory', () => {
+  const A = 'https://cdn.zunor.example/2026/05/a/photo.jpg?w=300';
+  const PATH = `${IMAGE_CACHE_DIR}/${imageFileName(A)}`;
+
+  it('answers a picture handed out before without reading its file again', async () => {
+    const { cache, http, fs } = setUp((fs) => fs.files.set(PATH, { data: base64(PNG), ctime: NOW }));
+    expect(await (await ask(cache, A)).answer).toBe(dataUrl(PNG));
+    expect(await (await ask(cache, A)).answer).toBe(dataUrl(PNG));
+    http.verify();
+    expect(fs.count('readBase64')).toBe(1);
+  });
+
+  it('never answers from memory a picture whose file a clean-up deleted', async () => {
+    const { cache, http, fs, advance } = setUp();
+    const first = await ask(cache, A);
+    servePicture(http.expectOne(A), PNG);
+    expect(await first.answer).toBe(dataUrl(PNG));
+    advance(MAX_CACHE_AGE + 1);
+
+    await cache.forceCleanup();
+    expect(fs.files.has(PATH)).toBe(false);
+    const { answer } = await ask(cache, A);
+    servePicture(http.expectOne(A), JPEG, 'image/jpeg');
+    expect(await answer).toBe(dataUrl(JPEG));
+  });
+
+  it('does not keep a picture read just before a clean-up deleted its file', async () => {
+    const { cache, http, fs, advance } = setUp((fs) => fs.files.set(PATH, { data: base64(PNG), ctime: NOW }));
+    await settle();
+    const release = fs.holdReads();
+    const first = await ask(cache, A);
+    advance(MAX_CACHE_AGE + 1);
+    await cache.forceCleanup();
+    expect(fs.files.has(PATH)).toBe(false);
+    release();
+    expect(await first.answer).toBe(dataUrl(PNG));
+
+    const { answer } = await ask(cache, A);
+    servePicture(http.expectOne(A), JPEG, 'image/jpeg');
+    expect(await answer).toBe(dataUrl(JPEG));
   });
 });
 

@@ -4,6 +4,8 @@ import { type Observable, defer, firstValueFrom } from 'rxjs';
 import { CLOCK } from '../clock';
 import { PICTURE_DECODES, isCompleteDownload } from './image-cache-check';
 import { cleanUpImageCache } from './image-cache-cleanup';
+import { imageFileName } from './image-cache-names';
+import { RecentPictures } from './image-cache-recent';
 import { CACHE_FILE_SYSTEM } from '../platform/file-system';
 
 export { MAX_CACHE_AGE, MAX_CACHE_SIZE } from './image-cache-cleanup';
@@ -34,6 +36,13 @@ export class ImageCache {
   private cleanup?: Promise<void>;
   /** Look-ups in flight by URL, so that a picture asked for twice at once is fetched and written once. */
   private readonly lookups = new Map<string, Promise<string>>();
+  /** Pictures handed out lately, answered again without reading their files. */
+  private readonly recent = new RecentPictures();
+  /**
+   * Counts the clean-ups that have finished: a look-up keeps its picture in memory only when none
+   * finished while it ran, as that one may have deleted the file after it was read.
+   */
+  private cleanups = 0;
 
   constructor() {
     // The first request of a run waits for this one.
@@ -83,18 +92,30 @@ export class ImageCache {
     }
     // Recorded after a failure too, so that a broken folder is not scanned on every request.
     this.lastCleanup = startedAt;
+    // Which files went is not told, nor, after a failure, how many: nothing in memory is trusted.
+    this.recent.clear();
+    this.cleanups++;
   }
 
   private async lookup(url: string | null | undefined): Promise<string> {
     await this.cleanupWhenDue();
     if (!url) return url ?? '';
     if (!isWebAddress(url)) return url;
+    const recent = this.recent.get(url);
+    if (recent) return recent;
     let pending = this.lookups.get(url);
     if (!pending) {
-      pending = this.load(url).finally(() => this.lookups.delete(url));
+      pending = this.loadAndKeep(url).finally(() => this.lookups.delete(url));
       this.lookups.set(url, pending);
     }
     return pending;
+  }
+
+  private async loadAndKeep(url: string): Promise<string> {
+    const cleanupsBefore = this.cleanups;
+    const answer = await this.load(url);
+    if (answer !== url && this.cleanups === cleanupsBefore) this.recent.put(url, answer);
+    return answer;
   }
 
   private async load(url: string): Promise<string> {
@@ -149,22 +170,6 @@ function isWebAddress(url: string): boolean {
 
 function isImageType(contentType: string): boolean {
   return contentType.split(';', 1)[0].trim().toLowerCase().startsWith('image/');
-}
-
-const FNV_OFFSET = 0x6c62272e07bb014262b821756295c58dn;
-const FNV_PRIME = 0x0000000001000000000000000000013bn;
-const MASK_128 = (1n << 128n) - 1n;
-
-/**
- * The file of a picture: a 128-bit FNV-1a hash of the whole URL, so that each URL has exactly one
- * file and no URL text reaches a path. A plain hash suffices: the URLs come from our own content
- * API, and a collision could at worst swap two pictures; at 128 bits even that does not happen by chance.
- * Unlike `crypto.subtle` it is synchronous and also works on pages that are not a secure context.
- */
-function imageFileName(url: string): string {
-  let hash = FNV_OFFSET;
-  for (const byte of new TextEncoder().encode(url)) hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & MASK_128;
-  return `${hash.toString(16).padStart(32, '0')}.jpg`;
 }
 
 function toBase64(bytes: Uint8Array): string {
