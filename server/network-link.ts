@@ -34,17 +34,15 @@ export class SharedLink {
 
   /** The bytes as a stream that the link lets out chunk by chunk. */
   send(bytes: Buffer): Readable {
-    const link = this;
-    return Readable.from(
-      (async function* () {
-        for (let at = 0; at < bytes.length; at += CHUNK) {
-          const chunk = bytes.subarray(at, at + CHUNK);
-          await link.take(chunk.length);
-          yield chunk;
-        }
-      })(),
-      { objectMode: false },
-    );
+    return Readable.from(this.chunks(bytes), { objectMode: false });
+  }
+
+  private async *chunks(bytes: Buffer): AsyncGenerator<Buffer> {
+    for (let at = 0; at < bytes.length; at += CHUNK) {
+      const chunk = bytes.subarray(at, at + CHUNK);
+      await this.take(chunk.length);
+      yield chunk;
+    }
   }
 
   private async wait(bytes: number): Promise<void> {

@@ -9,6 +9,7 @@ import { CachedFetch } from '../../src/app/core/content/cached-fetch';
 import { CLOCK } from '../../src/app/core/clock';
 import { DatabaseService } from '../../src/app/core/storage/database.service';
 import { ImageCache } from '../../src/app/core/storage/image-cache.service';
+import { PICTURE_DECODES } from '../../src/app/core/storage/image-cache-check';
 import { NetworkService } from '../../src/app/core/state/network.service';
 import { CACHE_FILE_SYSTEM, BrowserCacheFileSystem } from '../../src/app/core/platform/file-system';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../../src/app/core/platform/key-value-store';
@@ -65,6 +66,8 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
         useValue: { onlineStatus: signal(options.online).asReadonly(), whenKnown: () => Promise.resolve() },
       },
       { provide: HttpClient, useValue: http },
+      // The bench's pictures are JPEG-sized noise between JPEG markers, which no decoder draws.
+      { provide: PICTURE_DECODES, useValue: () => Promise.resolve(true) },
     ],
   });
   return { injector, http };

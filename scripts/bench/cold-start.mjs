@@ -336,9 +336,10 @@ const visit = (file) => {
 for (const m of index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) visit(m[1]);
 const gzip = [...initial].reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f))).length, 0);
 
+const count = (n) => n.toLocaleString('en');
 console.log(
   `\nCold start of the home page (CPU ${CPU_SLOWDOWN}× slower, API +${SHAPE.latencyMs} ms per answer and one ${SHAPE.downKbps / 1000} Mbps link; medians of ${RUNS})` +
-    `\nreturning: ${reader.held.bookmarks} bookmarks, 1,000 history rows and ${reader.held.pictures} cached pictures in storage`,
+    `\nreturning: ${count(reader.held.bookmarks)} bookmarks, ${count(reader.held.history)} history rows and ${count(reader.held.pictures)} cached pictures in storage`,
 );
 const table = [
   ['page', 'profile', 'network', 'picture ms', 'title ms', 'LCP ms', 'layout shift', 'JS before kB', 'picture × floor'],

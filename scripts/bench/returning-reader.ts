@@ -6,13 +6,13 @@ import { ImageCache } from '../../src/app/core/storage/image-cache.service';
 import { IndexedDbKeyValueStore } from '../../src/app/core/platform/key-value-store';
 import { BrowserSqliteBridge } from '../../src/app/core/platform/sqlite-bridge.web';
 import { appServices } from './app-services';
-import { BOOKMARKS, PICTURES_OF_LISTS, fillPictureCache, personalLists } from './personal-lists';
+import { BOOKMARKS, HISTORY_ROWS, PICTURES_OF_LISTS, fillPictureCache, personalLists } from './personal-lists';
 
 export const CACHED_PICTURES = 5000;
 
 declare global {
   interface Window {
-    zunorReturningReader: { prepare(): Promise<{ bookmarks: number; pictures: number }> };
+    zunorReturningReader: { prepare(): Promise<{ bookmarks: number; history: number; pictures: number }> };
   }
 }
 
@@ -28,6 +28,6 @@ window.zunorReturningReader = {
     await personalLists(app, bridge);
     // Pictures of articles no longer in any list, as the feed's cards leave them.
     await fillPictureCache(app.injector.get(ImageCache), app, PICTURES_OF_LISTS + 1, CACHED_PICTURES);
-    return { bookmarks: BOOKMARKS, pictures: CACHED_PICTURES };
+    return { bookmarks: BOOKMARKS, history: HISTORY_ROWS, pictures: CACHED_PICTURES };
   },
 };
