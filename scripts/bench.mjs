@@ -3,8 +3,10 @@
 // real IndexedDB and OPFS. Usage: npm run bench [-- --runs=7 --warmups=2]
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { build } from 'esbuild';
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright';
+import { bundleForBrowser } from './bench/bundle.mjs';
+import { loadAverage } from './bench/load-average.mjs';
 import { ensureChromium, root } from './lib.mjs';
 
 const option = (name, fallback) => {
@@ -16,26 +18,8 @@ const option = (name, fallback) => {
 const runs = Math.max(1, option('runs', 7));
 const warmups = option('warmups', 2);
 
-// The page, and the app's SQLite worker that one of the bridges starts.
-const bundle = await build({
-  entryPoints: {
-    bench: `${root}scripts/bench/bench-entry.ts`,
-    'sqlite-worker': `${root}src/app/core/platform/sqlite.worker.ts`,
-  },
-  outdir: `${root}dist/bench`,
-  bundle: true,
-  format: 'esm',
-  platform: 'browser',
-  target: 'es2022',
-  write: false,
-  logLevel: 'warning',
-  // As the app's build compiles the services: decorators of the old kind, fields assigned in the
-  // constructor, and Angular without its development-mode checks.
-  tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
-  define: { ngDevMode: 'false' },
-});
-const output = (name) => bundle.outputFiles.find((file) => file.path.endsWith(`/${name}.js`)).text;
-const scripts = { '/bench.js': output('bench'), '/sqlite-worker.js': output('sqlite-worker') };
+const { bench, 'sqlite-worker': worker } = await bundleForBrowser({ bench: `${root}scripts/bench/bench-entry.ts` });
+const scripts = { '/bench.js': bench, '/sqlite-worker.js': worker };
 // SQLite's module fetches its WebAssembly beside the script that loaded it.
 const wasm = readFileSync(`${root}node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm`);
 
@@ -67,6 +51,7 @@ const browser = await chromium.launch({
   ],
 });
 let results;
+let loadAtStart;
 try {
   const page = await browser.newPage();
   // SQLite tries two more OPFS storages, which the app does not use, whenever the page is cross-origin
@@ -81,6 +66,7 @@ try {
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);
   if (!isolated) console.error('  (page is not cross-origin isolated: timings are rounded to 100 µs)');
   console.error(`Running ${warmups} warm-up and ${runs} timed rounds…`);
+  loadAtStart = loadavg();
   results = await page.evaluate((options) => globalThis.zunorBench.run(options), { warmups, runs });
 } finally {
   await browser.close();
@@ -111,5 +97,6 @@ console.log(`\n${line(table[0])}\n${widths.map((w) => '-'.repeat(w)).join('  ')}
 for (const row of table.slice(1)) console.log(line(row));
 console.log(
   `\nMedians of ${runs} rounds after ${warmups} warm-ups, milliseconds per operation.` +
-    '\n× floor: how many tiny IndexedDB reads, timed in the same rounds, one operation costs.',
+    '\n× floor: how many tiny IndexedDB reads, timed in the same rounds, one operation costs.' +
+    `\n${loadAverage(loadAtStart)}`,
 );

@@ -12,7 +12,10 @@ run('npx', ['ng', 'build', '--define', defineArgument(), ...process.argv.slice(2
 const { resolveDeployment } = await tsImport('../src/app/core/deployment.ts', import.meta.url);
 const { contentSecurityPolicy } = await tsImport('../src/app/core/content-security-policy.ts', import.meta.url);
 const policy = contentSecurityPolicy(resolveDeployment(deploymentSettings()));
-const index = `${root}dist/zunor/browser/index.html`;
+// The bench builds its own copy elsewhere.
+const outputArg = process.argv.indexOf('--output-path');
+const output = outputArg === -1 ? `${root}dist/zunor` : process.argv[outputArg + 1];
+const index = `${output}/browser/index.html`;
 const html = readFileSync(index, 'utf8');
 const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
 if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`${index}: no <meta charset> to put the policy after`);

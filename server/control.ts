@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, errorBody } from './errors.js';
+import { SharedLink } from './network-link.js';
 
 export type HostKind = 'api' | 'search';
 export type FaultKind = 'error' | 'delay' | 'truncate' | 'html' | 'json' | 'hold';
@@ -55,7 +56,7 @@ export interface Switches {
   homeWithoutFood: boolean;
 }
 
-/** A mobile-like link: extra time per answer and a download rate. */
+/** A mobile-like link: extra time per answer, and one download rate that all answers share. */
 export interface NetworkShape {
   latencyMs: number;
   downKbps: number;
@@ -94,6 +95,8 @@ export class Control {
   switches: Switches;
   /** null: answers go out as fast as loopback allows. */
   network: NetworkShape | null = null;
+  /** The link of the shape in force, made anew with each shape so that it starts idle. */
+  private link?: { shape: NetworkShape; link: SharedLink };
 
   constructor(private readonly defaults: Switches) {
     this.switches = { ...defaults };
@@ -289,12 +292,14 @@ export class Control {
       done();
     });
 
-    app.addHook('onSend', async (req, _reply, payload) => {
-      if (this.network && entries.has(req)) await this.shape(payload);
-      if (!truncated.has(req)) return payload;
-      if (typeof payload === 'string') return payload.slice(0, Math.floor(payload.length / 2));
-      if (Buffer.isBuffer(payload)) return payload.subarray(0, Math.floor(payload.length / 2));
-      return payload;
+    app.addHook('onSend', async (req, reply, payload) => {
+      let body = payload;
+      if (truncated.has(req)) {
+        if (typeof body === 'string') body = body.slice(0, Math.floor(body.length / 2));
+        else if (Buffer.isBuffer(body)) body = body.subarray(0, Math.floor(body.length / 2));
+      }
+      if (!this.network || !entries.has(req)) return body;
+      return this.shape(req.method, reply, body);
     });
 
     app.addHook('onResponse', (req, reply, done) => {
@@ -304,17 +309,23 @@ export class Control {
     });
   }
 
-  /** Holds an answer back as long as the shaped link would take to deliver it. */
-  private async shape(payload: unknown): Promise<void> {
-    const { latencyMs, downKbps } = this.network!;
-    const bytes =
-      typeof payload === 'string' ? Buffer.byteLength(payload) : Buffer.isBuffer(payload) ? payload.length : 0;
-    const ms = latencyMs + (bytes * 8) / downKbps;
+  /**
+   * Holds an answer back for the link's latency, then lets its body out through the one shared link.
+   * A body that is already a stream only waits the latency.
+   */
+  private async shape(method: string, reply: FastifyReply, payload: unknown): Promise<unknown> {
+    const shape = this.network!;
     try {
-      await sleep(ms, undefined, { signal: this.delays.signal });
+      await sleep(shape.latencyMs, undefined, { signal: this.delays.signal });
     } catch {
       // The server is closing.
     }
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
+    if (!bytes || bytes.length === 0 || method === 'HEAD' || this.delays.signal.aborted) return payload;
+    if (this.link?.shape !== shape) this.link = { shape, link: new SharedLink(shape.downKbps, this.delays.signal) };
+    // A stream carries no length of its own.
+    reply.header('content-length', bytes.length);
+    return this.link.link.send(bytes);
   }
 
   /** The control routes, on the content API's port only. */

@@ -15,6 +15,8 @@ export const HISTORY_ROWS = 1000;
 // Half the history is bookmarked too, as with a reader who saves what they read: the two lists
 // together name 1,500 articles, hence 1,500 picture files.
 const FIRST_BOOKMARK = HISTORY_ROWS / 2 + 1;
+/** Ids 1 to this one name every article of the two lists. */
+export const PICTURES_OF_LISTS = FIRST_BOOKMARK + BOOKMARKS - 1;
 
 const HISTORY_INSERT =
   'INSERT INTO ReadingHistory (ZunorArticleId, Kicker, Heading, content, Picture, AuthorName, Type, PublishedDate, ' +
@@ -67,13 +69,21 @@ async function seed(bridge: SqliteBridge): Promise<void> {
   await sql('COMMIT');
 }
 
-/** Puts every picture in the cache through the cache itself, so that its files are named as it names them. */
-async function fillPictureCache(images: ImageCache, app: AppServices): Promise<void> {
+/**
+ * Puts the pictures of the articles `first` to `last` in the cache through the cache itself, so that
+ * its files are named as it names them.
+ */
+export async function fillPictureCache(
+  images: ImageCache,
+  app: AppServices,
+  first: number,
+  last: number,
+): Promise<void> {
   app.http.pictures = (url) => {
     const id = Number(/\/(\d+)\.jpg$/.exec(url)?.[1]);
     return Number.isInteger(id) ? pictureBytes(id) : undefined;
   };
-  const ids = Array.from({ length: FIRST_BOOKMARK + BOOKMARKS - 1 }, (_, i) => i + 1);
+  const ids = Array.from({ length: last - first + 1 }, (_, i) => first + i);
   for (let i = 0; i < ids.length; i += 50) {
     const urls = ids.slice(i, i + 50).map(pictureUrl);
     const answers = await Promise.all(urls.map((url) => firstValueFrom(images.getCachedImage(url))));
@@ -87,7 +97,7 @@ export async function personalLists(app: AppServices, bridge: SqliteBridge): Pro
   const db = app.injector.get(DatabaseService);
   await db.initializePlugin();
   await seed(bridge);
-  await fillPictureCache(app.injector.get(ImageCache), app);
+  await fillPictureCache(app.injector.get(ImageCache), app, 1, PICTURES_OF_LISTS);
 
   const latest: PersonalLists['latest'] = { favoritNews: [], favoritOpinion: [], readNews: [], readOpinion: [] };
   db.getFavoritsNews().subscribe((rows) => (latest.favoritNews = rows));

@@ -83,6 +83,36 @@ describe('network shaping', () => {
     expect((await api.inject('/__control/network')).json()).toEqual({ network: null });
   });
 
+  it('gives parallel answers one link to share, pictures included, each arriving whole', async () => {
+    const { api } = await buildSampleNewspaper();
+    const home = '/v2/sites/ar/com/home.json';
+    const picture = new URL((await api.inject(home)).json().data.BigStory[0].Picture).pathname;
+    const urls = [`${home}?cb=1`, `${home}?cb=2`, picture];
+    const sizes = await Promise.all(urls.map(async (url) => (await api.inject(url)).rawPayload.length));
+    const downKbps = 2000;
+    await api.inject({ method: 'PUT', url: '/__control/network', payload: { latencyMs: 0, downKbps } });
+    const alone = (bytes: number) => (bytes * 8) / downKbps;
+    // What an idle link lets out at once.
+    const burst = alone(8192);
+
+    const started = performance.now();
+    const answers = await Promise.all(
+      urls.map(async (url) => {
+        const r = await api.inject(url);
+        return { ms: performance.now() - started, bytes: r.rawPayload.length, length: r.headers['content-length'] };
+      }),
+    );
+    expect(answers.map((a) => a.bytes)).toEqual(sizes);
+    expect(answers.map((a) => Number(a.length))).toEqual(sizes);
+    // On a link of its own each would be done in `alone`; sharing, the last waits for all the bytes
+    // and even the small picture waits for its turns between the two documents.
+    const total = sizes.reduce((sum, n) => sum + n, 0);
+    expect(Math.max(...answers.map((a) => a.ms))).toBeGreaterThanOrEqual(alone(total) - burst);
+    expect(answers[2].ms).toBeGreaterThanOrEqual(1.8 * alone(sizes[2]));
+    expect(Math.min(answers[0].ms, answers[1].ms)).toBeGreaterThanOrEqual(1.5 * alone(sizes[0]));
+    await api.close();
+  });
+
   it.each([[{}], [{ downKbps: 0 }], [{ downKbps: 100, latencyMs: -1 }]])('refuses %j', async (body) => {
     const { api } = await buildSampleNewspaper();
     expect((await api.inject({ method: 'PUT', url: '/__control/network', payload: body })).statusCode).toBe(400);

@@ -9,7 +9,12 @@ import { pictureLookups } from '../../shared/cards/picture-lookups';
   imports: [ArticleCardComponent],
   template: `
     @if (lead(); as card) {
-      <app-article-card class="bigTitle on-news-colour" [card]="card" [picture]="pictures.src(card)" />
+      <app-article-card
+        class="bigTitle on-news-colour"
+        [card]="card"
+        [picture]="pictures.src(card)"
+        elementTiming="first-card"
+      />
     }
   `,
   styles: `

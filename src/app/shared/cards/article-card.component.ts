@@ -16,13 +16,16 @@ import { LazyPictureDirective } from '../lazy-picture.directive';
         [appLazyPicture]="picture()"
         [placeholder]="placeholder"
         [alt]="card().PictureCaption ?? ''"
+        [attr.elementtiming]="elementTiming() ? elementTiming() + '-picture' : null"
       />
     </a>
     <a class="header" [routerLink]="['/tabs/view', card().zunorArticleId]">
       @if (kicker() !== null) {
         <span class="kicker">{{ kicker() }}</span>
       }
-      <span class="heading">{{ card().Heading }}</span>
+      <span class="heading" [attr.elementtiming]="elementTiming() ? elementTiming() + '-title' : null">{{
+        card().Heading
+      }}</span>
     </a>
     @if (summary(); as text) {
       <p class="summary">{{ text }}</p>
@@ -39,6 +42,8 @@ export class ArticleCardComponent {
   /** The over-line; null leaves no over-line line at all. */
   readonly kicker = input<string | null>(null);
   readonly summary = input<string | undefined>();
+  /** Names the picture and title for the browser's Element Timing, so that their paints can be timed. */
+  readonly elementTiming = input<string | undefined>();
 
   protected readonly placeholder = AppConfig.ImagePlaceHolder;
 }
