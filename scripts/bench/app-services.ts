@@ -68,8 +68,6 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
         useValue: { onlineStatus: signal(options.online).asReadonly(), whenKnown: () => Promise.resolve() },
       },
       { provide: HttpClient, useValue: http },
-      // The bench's pictures are JPEG-sized noise between JPEG markers, which no decoder draws.
-      { provide: PICTURE_DECODES, useValue: () => Promise.resolve(true) },
     ],
   });
   return { injector, http };
