@@ -20,6 +20,8 @@ export default defineConfig({
   reporter: [['list']],
   // Pictures taken only to be looked at are left to `npm run screenshots`.
   grepInvert: /@screenshot/,
+  // Compared pictures live beside the tests, one per project.
+  snapshotPathTemplate: '{testDir}/baselines/{arg}-{projectName}{ext}',
   expect: {
     // Same Chromium, same bundled fonts: a few pixels of anti-aliasing are all a busy machine moves.
     toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', maxDiffPixelRatio: 0.002 },
