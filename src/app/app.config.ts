@@ -4,6 +4,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { appRoutes } from './app.routes';
+import { startHomeDocuments } from './core/content/home-start';
 import { requestTimeout } from './core/content/request-timeout';
 import { IndexedDbKeyValueStore, KEY_VALUE_STORE, openKeyValueStore } from './core/platform/key-value-store';
 
@@ -16,5 +17,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideRouter(appRoutes, withComponentInputBinding()),
+    // After the HTTP client and the store: the home documents' requests run beside the boot.
+    provideAppInitializer(startHomeDocuments),
   ],
 };

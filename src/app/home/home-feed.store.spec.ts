@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 import { AdService } from '../core/ads/ad.service';
 import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
 import { HomeService } from '../core/content/home.service';
+import { HomeStart } from '../core/content/home-start';
 import type { NativeAd } from '../core/platform/native-ads';
 import { HomeFeedStore } from './home-feed.store';
 
@@ -38,8 +40,24 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [HomeFeedStore, { provide: HomeService, useValue: home }, { provide: AdService, useValue: adService }],
   });
+  return finishSetUp(home, ads$, adService);
+}
+
+/** The documents were asked for while the app started, before the page existed. */
+function setUpStarted() {
+  const home = new FakeHomeService();
+  const ads$ = new BehaviorSubject<NativeAd[]>([]);
+  const adService = { ads$, loadNativeAds: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [HomeFeedStore, { provide: HomeService, useValue: home }, { provide: AdService, useValue: adService }],
+  });
+  TestBed.inject(HomeStart).start();
+  return finishSetUp(home, ads$, adService);
+}
+
+function finishSetUp(home: FakeHomeService, ads$: BehaviorSubject<NativeAd[]>, adService: object) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { store: TestBed.inject(HomeFeedStore), home, ads$, adService };
+  return { store: TestBed.inject(HomeFeedStore), home, ads$, adService: adService as { loadNativeAds: Mock } };
 }
 
 const newsHeading = (store: HomeFeedStore) => store.lists().News[0]?.Heading;
@@ -126,5 +144,49 @@ describe('HomeFeedStore', () => {
     expect(store.slotAds().map((a) => a?.id)).toEqual(['home-1', 'home-2', 'home-3', 'home-4', 'home-5']);
     ads$.next([{ id: 'list-page' } as NativeAd]);
     expect(store.slotAds().map((a) => a?.id)).toEqual(['list-page', undefined, undefined, undefined, undefined]);
+  });
+
+  describe('with the documents asked for at start', () => {
+    it('the first load takes both requests under way, answered before or after the page came', () => {
+      const { store, home } = setUpStarted();
+      expect(home.home).toHaveLength(1);
+      expect(home.global).toHaveLength(1);
+      answer(home.global[0], { HashTags: [{ MetaTagsID: 3, MetatagsValue: 'وسم' }] });
+
+      store.loadHome();
+      expect(store.isLoading()).toBe(true);
+      answer(home.home[0], doc('early'));
+      expect(newsHeading(store)).toBe('early');
+      expect(store.HashTags()).toHaveLength(1);
+      expect(home.home).toHaveLength(1);
+      expect(home.global).toHaveLength(1);
+
+      store.loadHome();
+      expect(home.home).toHaveLength(2);
+      answer(home.home[1], doc('refreshed'));
+      expect(newsHeading(store)).toBe('refreshed');
+      expect(home.global).toHaveLength(2);
+    });
+
+    it('a failed early answer fails the first load; the refresh asks for both documents anew', () => {
+      const { store, home } = setUpStarted();
+      home.home[0].error(new Error('offline, nothing stored'));
+      answer(home.global[0], { HashTags: [{ MetaTagsID: 1, MetatagsValue: 'قديم' }] });
+      store.loadHome();
+      expect(store.feedState().homeFailed).toBe(true);
+
+      store.loadHome();
+      answer(home.home[1], doc('back'));
+      expect(home.global).toHaveLength(2);
+      answer(home.global[1], { HashTags: [{ MetaTagsID: 2, MetatagsValue: 'جديد' }] });
+      expect(store.HashTags().map((t) => t.MetatagsValue)).toEqual(['جديد']);
+    });
+
+    it('a second page asks for its own documents', () => {
+      const { home } = setUpStarted();
+      const second = TestBed.runInInjectionContext(() => new HomeFeedStore());
+      second.loadHome();
+      expect(home.home).toHaveLength(2);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
 import { AdService } from '../core/ads/ad.service';
 import { HomeService } from '../core/content/home.service';
+import { HomeStart } from '../core/content/home-start';
+import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
 import type { NativeAd } from '../core/platform/native-ads';
 import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, takeGlobal, takeHome } from './home-feed';
 
@@ -23,6 +25,10 @@ function outcomeOf<T>(request: () => Observable<T>): Observable<Outcome<T>> {
 export class HomeFeedStore {
   private readonly home = inject(HomeService);
   private readonly adService = inject(AdService);
+  /** The documents asked for while the app started, taken by this page's first load only. */
+  private readonly early = inject(HomeStart).take();
+  private earlyHome: Observable<HomeDocument> | undefined = this.early?.home;
+  private earlyGlobal: Observable<GlobalDocument> | undefined = this.early?.global;
 
   private readonly state = signal(INITIAL_FEED_STATE);
   private readonly homeRequests = new Subject<void>();
@@ -47,7 +53,7 @@ export class HomeFeedStore {
     this.homeRequests
       .pipe(
         tap(() => this.state.update((s) => ({ ...s, isLoading: true }))),
-        switchMap(() => outcomeOf(() => this.home.getHomeArticles())),
+        switchMap(() => outcomeOf(() => this.takeEarlyHome() ?? this.home.getHomeArticles())),
         takeUntilDestroyed(),
       )
       .subscribe((outcome) => {
@@ -61,7 +67,7 @@ export class HomeFeedStore {
 
     this.globalRequests
       .pipe(
-        switchMap(() => outcomeOf(() => this.home.getGlobalData())),
+        switchMap(() => outcomeOf(() => this.takeEarlyGlobal() ?? this.home.getGlobalData())),
         takeUntilDestroyed(),
       )
       .subscribe((outcome) => {
@@ -75,6 +81,21 @@ export class HomeFeedStore {
 
   loadHome(): void {
     this.homeRequests.next();
+  }
+
+  private takeEarlyHome(): Observable<HomeDocument> | undefined {
+    const home = this.earlyHome;
+    this.earlyHome = undefined;
+    // The global document from the start goes with the first load alone: after a later one (a
+    // refresh after a failed start) both are asked for anew.
+    if (!home) this.earlyGlobal = undefined;
+    return home;
+  }
+
+  private takeEarlyGlobal(): Observable<GlobalDocument> | undefined {
+    const global = this.earlyGlobal;
+    this.earlyGlobal = undefined;
+    return global;
   }
 
   /** The hashtags and the ads, side by side, after each home document taken. */
