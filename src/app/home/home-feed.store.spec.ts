@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -6,6 +7,7 @@ import type { GlobalDocument, HomeDocument } from '../core/content/content-recor
 import { HomeService } from '../core/content/home.service';
 import { HomeStart } from '../core/content/home-start';
 import type { NativeAd } from '../core/platform/native-ads';
+import { FirstPictureFirst } from '../shared/cards/first-picture';
 import { HomeFeedStore } from './home-feed.store';
 
 /** A home service whose every request stays open until the test answers it. */
@@ -33,12 +35,17 @@ function answer<T>(request: Subject<T>, value: T): void {
 
 const doc = (heading: string): HomeDocument => ({ data: { News: [{ zunorArticleId: 1, Heading: heading }] } });
 
-function setUp() {
+function setUp(providers: Provider[] = []) {
   const home = new FakeHomeService();
   const ads$ = new BehaviorSubject<NativeAd[]>([]);
   const adService = { ads$, loadNativeAds: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
-    providers: [HomeFeedStore, { provide: HomeService, useValue: home }, { provide: AdService, useValue: adService }],
+    providers: [
+      HomeFeedStore,
+      { provide: HomeService, useValue: home },
+      { provide: AdService, useValue: adService },
+      ...providers,
+    ],
   });
   return finishSetUp(home, ads$, adService);
 }
@@ -144,6 +151,29 @@ describe('HomeFeedStore', () => {
     expect(store.slotAds().map((a) => a?.id)).toEqual(['home-1', 'home-2', 'home-3', 'home-4', 'home-5']);
     ads$.next([{ id: 'list-page' } as NativeAd]);
     expect(store.slotAds().map((a) => a?.id)).toEqual(['list-page', undefined, undefined, undefined, undefined]);
+  });
+
+  it.each<[string, HomeDocument['data'], string | undefined]>([
+    [
+      'the top story',
+      {
+        BigStory: [{ zunorArticleId: 1, Heading: '', Picture: 'http://x/top.jpg' }],
+        MainStory: [{ zunorArticleId: 2, Heading: '', Picture: 'http://x/main.jpg' }],
+      },
+      'http://x/top.jpg',
+    ],
+    [
+      'the main story without a top story',
+      { MainStory: [{ zunorArticleId: 2, Heading: '', Picture: 'http://x/main.jpg' }] },
+      'http://x/main.jpg',
+    ],
+    ['no lead at all', { News: [] }, undefined],
+  ])('a document taken asks for its first card picture ahead of the blocks: %s', (_, data, expected) => {
+    const start = vi.fn();
+    const { store, home } = setUp([{ provide: FirstPictureFirst, useValue: { start } }]);
+    store.loadHome();
+    answer(home.home[0], { data });
+    expect(start).toHaveBeenCalledExactlyOnceWith(expected);
   });
 
   describe('with the documents asked for at start', () => {

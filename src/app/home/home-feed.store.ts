@@ -6,6 +6,7 @@ import { HomeService } from '../core/content/home.service';
 import { HomeStart } from '../core/content/home-start';
 import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
 import type { NativeAd } from '../core/platform/native-ads';
+import { FirstPictureFirst } from '../shared/cards/first-picture';
 import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, takeGlobal, takeHome } from './home-feed';
 
 const NATIVE_ADS_PER_HOME = 5;
@@ -25,6 +26,7 @@ function outcomeOf<T>(request: () => Observable<T>): Observable<Outcome<T>> {
 export class HomeFeedStore {
   private readonly home = inject(HomeService);
   private readonly adService = inject(AdService);
+  private readonly pictures = inject(FirstPictureFirst, { optional: true });
   /** The documents asked for while the app started, taken by this page's first load only. */
   private readonly early = inject(HomeStart).take();
   private earlyHome: Observable<HomeDocument> | undefined = this.early?.home;
@@ -62,7 +64,11 @@ export class HomeFeedStore {
           console.error('Error loading home data:', 'error' in outcome ? outcome.error : 'an answer without data');
         }
         this.state.set(next);
-        if (!next.homeFailed) this.loadAdditionalData();
+        if (next.homeFailed) return;
+        // The top card's picture is asked for before the blocks exist; theirs wait for it.
+        const lists = this.lists();
+        this.pictures?.start((lists.BigStory[0] ?? lists.MainStory[0])?.Picture);
+        this.loadAdditionalData();
       });
 
     this.globalRequests

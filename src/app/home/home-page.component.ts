@@ -33,10 +33,12 @@ import { ZunorwomenComponent } from './blocks/zunorwomen.component';
 import { ZunorwriterComponent } from './blocks/zunorwriter.component';
 import { showsLoadError } from './home-feed';
 import { HomeFeedStore } from './home-feed.store';
+import { FirstPictureFirst } from '../shared/cards/first-picture';
 
 /**
  * The home feed: twenty-four slots, nineteen blocks and five native ads. The three lead blocks
- * wait for their data; every other block is fetched and created only when it scrolls into view.
+ * wait for their data (the top and main stories are created with the feed, the first picture ahead
+ * of all others); every other block is fetched and created only when it scrolls into view.
  */
 @Component({
   selector: 'app-home-page',
@@ -70,7 +72,7 @@ import { HomeFeedStore } from './home-feed.store';
     CultureComponent,
     FoodComponent,
   ],
-  providers: [HomeFeedStore],
+  providers: [HomeFeedStore, FirstPictureFirst],
   templateUrl: './home-page.component.html',
   styleUrl: './home-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

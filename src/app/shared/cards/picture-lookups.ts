@@ -2,6 +2,7 @@ import { DestroyRef, type Signal, effect, inject, signal, untracked } from '@ang
 import { type Observable, Subscription } from 'rxjs';
 import type { WithCachedImage } from '../../core/content/content-records';
 import { ImageCache } from '../../core/storage/image-cache.service';
+import { FirstPictureFirst } from './first-picture';
 
 /** The key of a record that holds its picture's address. */
 export type PictureOf<T> = (record: T) => string | null | undefined;
@@ -66,7 +67,10 @@ export function pictureLookups<T extends WithCachedImage>(
   pictureOf: PictureOf<T>,
 ): PictureLookups<T> {
   const images = inject(ImageCache);
-  const lookups = new PictureLookups<T>(pictureOf, (url) => images.getCachedImage(url));
+  const firstFirst = inject(FirstPictureFirst, { optional: true });
+  const lookups = new PictureLookups<T>(pictureOf, (url) =>
+    firstFirst ? firstFirst.lookup(url) : images.getCachedImage(url),
+  );
   effect(() => {
     const records = list();
     untracked(() => lookups.resolve(records));
