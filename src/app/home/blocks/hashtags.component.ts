@@ -22,7 +22,11 @@ import type { TagRecord } from '../../core/content/content-records';
   `,
   styles: `
     .scroll-items {
+      /* As tall as its placeholder, however many chips (or none) it gets. */
+      box-sizing: border-box;
+      height: 49px;
       display: flex;
+      align-items: center;
       flex-wrap: nowrap;
       gap: 8px;
       padding: 8px 10px;

@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { slots } from './slots';
 
 /** A skeleton of the author's card (picture, name, biography and follow button) while it loads. */
 @Component({
   selector: 'app-author-placeholder',
-  imports: [IonSkeletonText],
   template: `
     <div class="card">
       <div class="header">
-        <ion-skeleton-text animated class="avatar" />
+        <span class="bone avatar"></span>
         <div class="text">
-          <ion-skeleton-text animated class="name" />
+          <span class="bone name"></span>
           @for (line of lines; track line) {
-            <ion-skeleton-text animated class="line" />
+            <span class="bone line"></span>
           }
         </div>
       </div>
-      <div class="button"><ion-skeleton-text animated class="button-line" /></div>
+      <div class="button"><span class="bone button-line"></span></div>
     </div>
   `,
   styleUrl: './author-placeholder.component.scss',

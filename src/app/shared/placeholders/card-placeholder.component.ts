@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { countAttribute, slots } from './slots';
 
 /** Skeleton cards in the card grid, standing in for a grid of article cards while it loads. */
 @Component({
   selector: 'app-card-placeholder',
-  imports: [IonSkeletonText],
   template: `
     @for (card of cards(); track card) {
       <div class="card">
-        <ion-skeleton-text animated class="picture" />
-        <ion-skeleton-text animated class="line short" />
-        <ion-skeleton-text animated class="title" />
-        <ion-skeleton-text animated class="line shorter" />
+        <span class="bone picture"></span>
+        <span class="bone line short"></span>
+        <span class="bone title"></span>
+        <span class="bone line shorter"></span>
       </div>
     }
   `,

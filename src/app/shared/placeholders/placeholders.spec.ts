@@ -30,7 +30,7 @@ describe('CardPlaceholderComponent', () => {
 
   it('gives each card a picture, a title and two lines', () => {
     const card = render(CardPlaceholderComponent, { nbrItems: 1 }).querySelector('.card')!;
-    const bars = [...card.querySelectorAll('ion-skeleton-text')].map((bar) => bar.className);
+    const bars = [...card.querySelectorAll('.bone')].map((bar) => bar.className);
     expect(bars).toEqual([
       expect.stringContaining('picture'),
       expect.stringContaining('short'),
@@ -73,7 +73,7 @@ describe('SmallCardPlaceholderComponent', () => {
 
 describe('the fixed skeletons', () => {
   it.each<[string, Type<unknown>, Record<string, number>]>([
-    ['tags: three chips, each with a line', TagsPlaceholderComponent, { '.chip': 3, '.chip ion-skeleton-text': 3 }],
+    ['tags: three chips, each with a line', TagsPlaceholderComponent, { '.chip': 3, '.chip .bone': 3 }],
     [
       'author: avatar, name, three lines and a button with a line',
       AuthorPlaceholderComponent,

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { slots } from './slots';
 
 /** A skeleton of the related-articles card while its place waits to be shown. */
 @Component({
   selector: 'app-related-placeholder',
-  imports: [IonSkeletonText],
   template: `
     <div class="card">
-      <ion-skeleton-text animated class="title" />
+      <span class="bone title"></span>
       @for (row of rows; track row) {
         <div class="row">
-          <ion-skeleton-text animated class="thumbnail" />
-          <ion-skeleton-text animated class="label" />
+          <span class="bone thumbnail"></span>
+          <span class="bone label"></span>
         </div>
       }
     </div>

@@ -1,6 +1,5 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { countAttribute, slots } from './slots';
 
 export type PlaceholderPicture = 'default' | 'circle';
@@ -11,13 +10,13 @@ const SUMMARY_LINES = slots(5);
 /** Skeleton rows with a picture beside a title, standing in for a list of small cards while it loads. */
 @Component({
   selector: 'app-small-card-placeholder',
-  imports: [IonSkeletonText, NgTemplateOutlet],
+  imports: [NgTemplateOutlet],
   template: `
     <ng-template #picture>
       @if (img() === 'circle') {
-        <ion-skeleton-text animated class="circle" />
+        <span class="bone circle"></span>
       } @else {
-        <div class="thumbnail"><ion-skeleton-text animated class="bar" /></div>
+        <div class="thumbnail"><span class="bone bar"></span></div>
       }
     </ng-template>
     @for (row of rows(); track row) {
@@ -26,11 +25,11 @@ const SUMMARY_LINES = slots(5);
           <ng-container [ngTemplateOutlet]="picture" />
         }
         <div class="text">
-          <ion-skeleton-text animated class="title" />
-          <ion-skeleton-text animated class="line" />
+          <span class="bone title"></span>
+          <span class="bone line"></span>
           @if (summary()) {
             @for (line of summaryLines; track line) {
-              <ion-skeleton-text animated class="summary" />
+              <span class="bone summary"></span>
             }
           }
         </div>

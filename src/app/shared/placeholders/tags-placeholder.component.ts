@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { slots } from './slots';
 
 /** Skeleton chips standing in for the band of tag chips while it loads. */
 @Component({
   selector: 'app-tags-placeholder',
-  imports: [IonSkeletonText],
   template: `
     @for (chip of chips; track chip) {
-      <div class="chip"><ion-skeleton-text animated /></div>
+      <div class="chip"><span class="bone"></span></div>
     }
   `,
   styleUrl: './tags-placeholder.component.scss',
