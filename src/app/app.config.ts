@@ -2,10 +2,10 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { appRoutes } from './app.routes';
 import { startHomeDocuments } from './core/content/home-start';
 import { requestTimeout } from './core/content/request-timeout';
+import { provideUiKit } from './core/ui-kit';
 import { IndexedDbKeyValueStore, KEY_VALUE_STORE, openKeyValueStore } from './core/platform/key-value-store';
 
 export const appConfig: ApplicationConfig = {
@@ -15,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(openKeyValueStore),
     provideHttpClient(withInterceptors([requestTimeout])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideUiKit({ mode: 'md', hardwareBackButton: true }),
     provideRouter(appRoutes, withComponentInputBinding()),
     // After the HTTP client and the store: the home documents' requests run beside the boot.
     provideAppInitializer(startHomeDocuments),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { CLOCK } from '../clock';
+import { Overlays } from '../prompts/overlays';
 import { DEPLOYMENT, isSecureAddress } from '../deployment';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import { DatabaseService } from '../storage/database.service';
@@ -56,7 +56,7 @@ export class NotificationService {
   private readonly router = inject(Router);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly shared = inject(SharedDataService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly database = inject(DatabaseService);
   private readonly push = inject(PUSH_BRIDGE);
   private readonly now = inject(CLOCK);
@@ -98,7 +98,9 @@ export class NotificationService {
 
   /** The app's own question; any way of closing it but "موافق" counts as "لا". */
   async handleFirstLaunch(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'الإشعارات',
       message: 'هل تسمح بإستقبال الإشعارات؟ يمكنك إدارة الإشعارات من إعدادات التطبيق',
       buttons: [

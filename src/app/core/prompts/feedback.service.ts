@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CLOCK } from '../clock';
 import { DEPLOYMENT } from '../deployment';
@@ -7,6 +6,7 @@ import { EXTERNAL_BROWSER } from '../platform/external-browser';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PlatformInfo } from '../platform/platform-info';
 import { SharedDataService } from '../state/shared-data.service';
+import { Overlays } from './overlays';
 
 export const HAS_GIVEN_FEEDBACK = 'hasGivenFeedback';
 /** Readers are asked once they have had the app three days… */
@@ -19,7 +19,7 @@ export const DONT_SHOW_AGAIN = 'dontShowAgain';
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
   private readonly shared = inject(SharedDataService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly platform = inject(PlatformInfo);
   private readonly analytics = inject(AnalyticsService);
@@ -44,7 +44,9 @@ export class FeedbackService {
   /** "Do you enjoy the app?"; any way of closing it but "نعم" counts as "لا". */
   async showFeedbackAlert(): Promise<void> {
     let dontShowAgain = false;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'هل تستمتع بتطبيق زونور؟',
       inputs: [
         {
@@ -75,7 +77,9 @@ export class FeedbackService {
 
   /** The invitation to rate the app in its store. */
   async showRateUsAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'نحن سعداء لأنك تستمتع بالتطبيق! هل ترغب في تقييمنا في المتجر؟',
       buttons: [
         { text: 'لاحقاً', role: 'cancel' },

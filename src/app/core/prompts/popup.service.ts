@@ -1,5 +1,5 @@
 import { Injectable, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from './overlays';
 
 /**
  * Where the sheet sits: it opens a little over a third of the way up, between its lower snap points, and
@@ -14,11 +14,13 @@ export const SHEET = {
 /** Opens a view in a bottom sheet, which only the view itself closes. */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** Finishes once the sheet is shown; the properties, when given, are handed to the view. */
   async openPopup(component: Type<unknown>, properties?: Record<string, unknown>): Promise<void> {
-    const sheet = await this.modals.create({
+    const sheet = await (
+      await this.overlays.sheets()
+    ).create({
       component,
       componentProps: properties,
       initialBreakpoint: SHEET.initialBreakpoint,
