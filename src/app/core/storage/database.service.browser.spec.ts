@@ -172,6 +172,15 @@ describe('DatabaseService opening', () => {
     expect((await current(again.getFavoritsNews())).map((r) => r.zunorArticleId)).toEqual([1]);
   });
 
+  it('a save asked for while the database opens waits for the opening, then is written', async () => {
+    const { db, sql } = await setUp({ open: false });
+    const opening = db.initializePlugin();
+    await saveNews(db, 7);
+    await opening;
+    expect(sql('SELECT zunorArticleId FROM favorits')).toEqual([{ zunorArticleId: 7 }]);
+    expect(await db.ArticleFav(7)).toBe(true);
+  });
+
   it('logs and passes on a failure to open; the database then stays closed', async () => {
     const { db, bridge } = await setUp({ open: false });
     bridge.isConnection = () => Promise.reject(new Error('plugin missing'));

@@ -63,6 +63,8 @@ export class DatabaseService {
   private readonly images = inject(ImageCache);
   private readonly shared = inject(SharedDataService);
   private db?: SqliteConnection;
+  /** The opening under way, if any: a call made meanwhile (a bookmark tapped at start) waits for it. */
+  private opening?: Promise<unknown>;
 
   /** Tickets in start order, shared by every load so that any two can be compared. */
   private loads = 0;
@@ -82,7 +84,13 @@ export class DatabaseService {
   );
 
   /** Opens the database and creates its tables when missing. */
-  async initializePlugin(): Promise<boolean> {
+  initializePlugin(): Promise<boolean> {
+    const opening = this.open();
+    this.opening = opening.catch(() => undefined);
+    return opening;
+  }
+
+  private async open(): Promise<boolean> {
     try {
       const consistent = await this.bridge.checkConnectionsConsistency();
       const exists = await this.bridge.isConnection(DATABASE_NAME, false);
@@ -180,7 +188,7 @@ export class DatabaseService {
     const ticket = ++this.loads;
     let total = 0;
     try {
-      const { values } = await this.connection().query<{ total: unknown }>(SQL.unreadCount);
+      const { values } = await (await this.connection()).query<{ total: unknown }>(SQL.unreadCount);
       const counted = toInteger(values[0]?.total);
       if (!Number.isNaN(counted)) total = counted;
     } catch (error) {
@@ -243,7 +251,7 @@ export class DatabaseService {
 
   /** Deletes every saved row of the article and its stored details. */
   async deleteFavorit(id: Id): Promise<void> {
-    await this.connection().run(SQL.deleteFavorit, [id]);
+    await (await this.connection()).run(SQL.deleteFavorit, [id]);
     void this.loadFavorits();
     const segment = pathSegment(id);
     if (!segment) return;
@@ -275,7 +283,7 @@ export class DatabaseService {
   }
 
   async deleteHistory(id: Id): Promise<void> {
-    await this.connection().run(SQL.deleteHistory, [id]);
+    await (await this.connection()).run(SQL.deleteHistory, [id]);
     void this.loadReadingHistory();
   }
 
@@ -297,7 +305,7 @@ export class DatabaseService {
 
   /** Deletes the one notification row with that row id. */
   async deleteNotification(rowId: Id): Promise<void> {
-    await this.connection().run(SQL.deleteNotification, [rowId]);
+    await (await this.connection()).run(SQL.deleteNotification, [rowId]);
     void this.loadNotifications();
   }
 
@@ -313,21 +321,22 @@ export class DatabaseService {
   }
 
   async deleteAuthor(authorId: Id, kind: AuthorKind): Promise<void> {
-    await this.connection().run(SQL.deleteAuthor, [authorId, kind]);
+    await (await this.connection()).run(SQL.deleteAuthor, [authorId, kind]);
     void this.loadFavoritAuthors();
   }
 
   // --- Internals ---------------------------------------------------------------------------------
 
-  /** The open connection; fails before `initializePlugin` has succeeded. */
-  private connection(): SqliteConnection {
+  /** The open connection, once an opening under way has ended; fails when none was begun or it failed. */
+  private async connection(): Promise<SqliteConnection> {
+    if (!this.db) await this.opening;
     if (!this.db) throw new Error('Database is not open');
     return this.db;
   }
 
   private async write(sql: string, values: readonly SqlValue[], reload: () => Promise<void>): Promise<void> {
     try {
-      await this.connection().run(sql, values);
+      await (await this.connection()).run(sql, values);
     } catch (error) {
       console.error('Transaction failed, rolled back.', error);
       throw error;
@@ -337,7 +346,7 @@ export class DatabaseService {
 
   private async exists(sql: string, values: readonly SqlValue[]): Promise<boolean> {
     try {
-      const { values: rows } = await this.connection().query(sql, values);
+      const { values: rows } = await (await this.connection()).query(sql, values);
       return rows.length > 0;
     } catch (error) {
       console.error('Error reading the database:', error);
@@ -359,7 +368,7 @@ export class DatabaseService {
     const ticket = ++this.loads;
     let rows: Stored<R>[] = [];
     try {
-      rows = (await this.connection().query<Stored<R>>(sql, values)).values;
+      rows = (await (await this.connection()).query<Stored<R>>(sql, values)).values;
     } catch (error) {
       console.error('Error loading rows:', error);
     }
