@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { API, API_HOSTS, expect, test } from './fixtures';
-import { type IonContentElement, startOffline } from './reader-actions';
+import { type IonContentElement, pullToRefresh, startOffline, tagRequests } from './reader-actions';
 
 const SECTION_PATH = '/v2/web/mob/articles/index/';
 
@@ -21,21 +21,6 @@ const PAGES: { title: string; route: string; id: number; view: 'app-section-page
 
 /** The sample newspaper's culture list answers no records. */
 const EMPTY_SECTION = 9;
-
-/**
- * The sample newspaper is shared by the tests running beside this one: each test tags its page's
- * requests, and reads or faults only those.
- */
-async function tagRequests(page: Page, tag: string): Promise<void> {
-  await page.route(
-    (url) => url.origin === API,
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('zunorTest', tag);
-      return route.continue({ url: url.href });
-    },
-  );
-}
 
 /** The pages of section `id` this test's page has asked for, in order. */
 async function pagesAsked(request: APIRequestContext, id: number, tag: string): Promise<number[]> {
@@ -59,19 +44,6 @@ async function scrollToEnd(content: Locator): Promise<void> {
     await el.scrollToBottom(0);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-}
-
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + step * 15) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const sectionLink = (page: Page, title: string) =>

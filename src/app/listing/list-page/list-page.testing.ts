@@ -1,4 +1,5 @@
-import { type EnvironmentProviders, type Provider, signal } from '@angular/core';
+import { type EnvironmentProviders, type Provider, type Type, signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
@@ -78,4 +79,24 @@ export function listPageFakes(online = true) {
     { provide: FavoriteService, useValue: { isItemFavorite: () => false, SaveFavorit: vi.fn() } },
   ];
   return { providers, requests, adService, analytics, ads$, tags };
+}
+
+/** Creates a routed listing page over the fakes, and lets its first render settle. */
+export async function openListPage(page: Type<unknown>, online = true) {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const fakes = listPageFakes(online);
+  TestBed.configureTestingModule({ imports: [page], providers: fakes.providers });
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(page);
+  await settle(fixture);
+  const host = fixture.nativeElement as HTMLElement;
+  const count = (selector: string) => host.querySelectorAll(selector).length;
+  return { ...fakes, fixture, host, count };
+}
+
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
 }

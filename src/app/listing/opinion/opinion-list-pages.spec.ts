@@ -1,27 +1,8 @@
-import { type Type } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { SECTIONS } from '../../core/content/sections';
-import { answer, listPage, listPageFakes } from '../list-page/list-page.testing';
+import { answer, listPage, openListPage as open, settle } from '../list-page/list-page.testing';
 import { NewspapersComponent, OpinionComponent, ZunorwriterComponent } from './opinion-list-pages';
 
 const AD = { id: 'ad-1', headline: 'إعلان', advertiser: '', body: '', cover: '', icon: '', cta: '', adChoicesUrl: '' };
-
-async function open(page: Type<unknown>) {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const fakes = listPageFakes();
-  TestBed.configureTestingModule({ imports: [page], providers: fakes.providers });
-  await TestBed.compileComponents();
-  const fixture = TestBed.createComponent(page);
-  await settle(fixture);
-  return { ...fakes, fixture, host: fixture.nativeElement as HTMLElement };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-}
 
 describe('the author-section lists', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { type Type, reflectComponentType } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { reflectComponentType } from '@angular/core';
 import { SECTIONS } from '../../core/content/sections';
-import { answer, listPage, listPageFakes } from '../list-page/list-page.testing';
+import { answer, listPage, openListPage as open, settle } from '../list-page/list-page.testing';
 import {
   CultureComponent,
   EconomicsComponent,
@@ -24,25 +23,6 @@ const AD = {
   cta: 'زيارة',
   adChoicesUrl: '',
 };
-
-async function open(page: Type<unknown>, online = true) {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const fakes = listPageFakes(online);
-  TestBed.configureTestingModule({ imports: [page], providers: fakes.providers });
-  await TestBed.compileComponents();
-  const fixture = TestBed.createComponent(page);
-  await settle(fixture);
-  const host = fixture.nativeElement as HTMLElement;
-  const count = (selector: string) => host.querySelectorAll(selector).length;
-  return { ...fakes, fixture, host, count };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-}
 
 describe('the section pages', () => {
   it.each([
