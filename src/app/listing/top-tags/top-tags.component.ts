@@ -26,7 +26,7 @@ import { type CurrentTag, NO_CURRENT_TAG, chipRoute, chipsOf, filledColour } fro
   selector: 'app-top-tags',
   imports: [RouterLink, IonSpinner, TagsPlaceholderComponent],
   template: `
-    @defer (when !isLoading()) {
+    @defer (when !isLoading(); prefetch on immediate) {
       @if (Tags().length > 0) {
         <nav class="header-secondary">
           @for (tag of Tags(); track tag.MetaTagsID) {
