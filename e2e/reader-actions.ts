@@ -35,7 +35,7 @@ export async function scrollThroughFeed(page: Page): Promise<void> {
 }
 
 /**
- * The reader's pull on a page's content (the home feed unless given): a finger dragged down from its top. A mouse drag would start on a
+ * The reader's pull on a page (the home feed unless told): a finger dragged down from its top. A mouse drag would start on a
  * card's link and become the browser's drag and drop, so the touches are sent as the screen would send them.
  */
 export async function pullToRefresh(page: Page, content: Locator = homeContent(page)): Promise<void> {
