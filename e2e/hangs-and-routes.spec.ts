@@ -1,26 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppConfig } from '../src/app/core/app-config';
 import { API, expect, test } from './fixtures';
-import { pullToRefresh } from './reader-actions';
+import { pullToRefresh, tagRequests } from './reader-actions';
 
 const HOME_PATH = '/v2/sites/ar/com/home.json';
 const ARTICLE_PATH = '/v2/web/mob/articles/view/';
 const LOAD_ERROR = 'يتعذر تحميل البيانات.';
-
-/**
- * The sample newspaper is shared with the tests running beside this one: each test tags the requests
- * of its own page with a query value, and its hold takes only requests that carry it.
- */
-async function tagRequests(page: Page, tag: string): Promise<void> {
-  await page.route(
-    (url) => url.origin === API,
-    (route) => {
-      const url = new URL(route.request().url());
-      url.searchParams.set('zunorTest', tag);
-      return route.continue({ url: url.href });
-    },
-  );
-}
 
 async function hold(request: APIRequestContext, path: string, tag: string): Promise<() => Promise<void>> {
   const answer = await request.post(`${API}/__control/faults`, {

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { API, expect } from './fixtures';
 
 /** The parts of Ionic's content element the tests drive. */
 export type IonContentElement = HTMLElement & {
@@ -35,12 +35,12 @@ export async function scrollThroughFeed(page: Page): Promise<void> {
 }
 
 /**
- * The reader's pull on the home feed: a finger dragged down from its top. A mouse drag would start on a
+ * The reader's pull on a page (the home feed unless told): a finger dragged down from its top. A mouse drag would start on a
  * card's link and become the browser's drag and drop, so the touches are sent as the screen would send them.
  */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await homeContent(page).evaluate((el: IonContentElement) => el.scrollToTop(0));
-  const box = (await homeContent(page).boundingBox())!;
+export async function pullToRefresh(page: Page, content: Locator = homeContent(page)): Promise<void> {
+  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
+  const box = (await content.boundingBox())!;
   const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
@@ -49,4 +49,19 @@ export async function pullToRefresh(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The sample newspaper is shared by the tests running beside this one: each test tags the requests of
+ * its own page with a query value, and holds, faults or reads only those.
+ */
+export async function tagRequests(page: Page, tag: string): Promise<void> {
+  await page.route(
+    (url) => url.origin === API,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('zunorTest', tag);
+      return route.continue({ url: url.href });
+    },
+  );
 }
