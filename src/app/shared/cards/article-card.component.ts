@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
-import type { ArticleCard } from '../../core/content/content-records';
+import type { ArticleCard, ArticleListItem } from '../../core/content/content-records';
 import { CardInfoComponent } from './card-info.component';
 import { LazyPictureDirective } from '../lazy-picture.directive';
 
@@ -30,18 +30,21 @@ import { LazyPictureDirective } from '../lazy-picture.directive';
     @if (summary(); as text) {
       <p class="summary">{{ text }}</p>
     }
-    <app-card-info [card]="card()" />
+    <app-card-info [card]="card()" [date]="date()" />
   `,
   styleUrl: './article-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleCardComponent {
-  readonly card = input.required<ArticleCard>();
+  /** A card of the home feed or a record of a paged list. */
+  readonly card = input.required<ArticleCard | ArticleListItem>();
   /** The looked-up picture; nothing while it is being looked up. */
   readonly picture = input<string | undefined>();
   /** The over-line; null leaves no over-line line at all. */
   readonly kicker = input<string | null>(null);
   readonly summary = input<string | undefined>();
+  /** The date of the info row; the card's `PublishedDate` unless given. */
+  readonly date = input<string | undefined>();
   /** Names the picture and title for the browser's Element Timing, so that their paints can be timed. */
   readonly elementTiming = input<string | undefined>();
 

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
 import { countShown } from '../../core/content/content-helpers';
-import type { ArticleCard } from '../../core/content/content-records';
+import type { ArticleCard, ArticleListItem } from '../../core/content/content-records';
 import { FavoriteService } from '../../core/storage/favorite.service';
 
 /** A card's info row: date and comment count at the start, the bookmark toggle at the end. */
@@ -14,7 +14,7 @@ import { FavoriteService } from '../../core/storage/favorite.service';
     <span class="meta">
       <span class="item">
         <ion-icon name="time-outline" aria-hidden="true" />
-        {{ card().PublishedDate }}
+        {{ shownDate() }}
       </span>
       @if (comments(); as count) {
         <span class="item">
@@ -23,7 +23,14 @@ import { FavoriteService } from '../../core/storage/favorite.service';
         </span>
       }
     </span>
-    <button type="button" class="bookmark" aria-label="حفظ المقال" [attr.aria-pressed]="saved()" (click)="toggle()">
+    <button
+      type="button"
+      class="bookmark"
+      [class.saved]="saved()"
+      aria-label="حفظ المقال"
+      [attr.aria-pressed]="saved()"
+      (click)="toggle()"
+    >
       <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true" />
     </button>
   `,
@@ -58,17 +65,24 @@ import { FavoriteService } from '../../core/storage/favorite.service';
       font-size: 20px;
       cursor: pointer;
     }
+    .bookmark.saved {
+      color: var(--card-saved-colour, inherit);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardInfoComponent {
-  readonly card = input.required<ArticleCard>();
+  /** A card of the home feed or a record of a paged list. */
+  readonly card = input.required<ArticleCard | ArticleListItem>();
+  /** The date shown, where the list decides which of the record's dates; `PublishedDate` unless given. */
+  readonly date = input<string | undefined>();
 
   private readonly favorites = inject(FavoriteService);
 
   /** Follows the saved-article set, so a bookmark set or removed anywhere in the app shows here. */
   protected readonly saved = computed(() => this.favorites.isItemFavorite(this.card().zunorArticleId));
-  protected readonly comments = computed(() => countShown(this.card().NbrComments));
+  protected readonly shownDate = computed(() => this.date() ?? this.card().PublishedDate);
+  protected readonly comments = computed(() => countShown(commentCount(this.card())));
 
   constructor() {
     addIcons({ timeOutline, chatbubbleOutline, bookmark, bookmarkOutline });
@@ -77,4 +91,9 @@ export class CardInfoComponent {
   protected toggle(): void {
     void this.favorites.SaveFavorit(this.card());
   }
+}
+
+/** The home feed's cards and the paged lists spell the comment count differently. */
+function commentCount(card: ArticleCard | ArticleListItem): ArticleCard['NbrComments'] {
+  return (card as ArticleCard).NbrComments ?? (card as ArticleListItem).nbr_comments;
 }
