@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The parts of Ionic's content element the tests drive. */
@@ -35,12 +35,12 @@ export async function scrollThroughFeed(page: Page): Promise<void> {
 }
 
 /**
- * The reader's pull on the home feed: a finger dragged down from its top. A mouse drag would start on a
+ * The reader's pull on a page (the home feed unless told): a finger dragged down from its top. A mouse drag would start on a
  * card's link and become the browser's drag and drop, so the touches are sent as the screen would send them.
  */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await homeContent(page).evaluate((el: IonContentElement) => el.scrollToTop(0));
-  const box = (await homeContent(page).boundingBox())!;
+export async function pullToRefresh(page: Page, content: Locator = homeContent(page)): Promise<void> {
+  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
+  const box = (await content.boundingBox())!;
   const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });

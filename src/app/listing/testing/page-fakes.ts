@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { type Provider, signal } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
