@@ -1,6 +1,21 @@
 import { Routes } from '@angular/router';
 
+const sectionPages = () => import('./sections/section-pages');
+const opinionLists = () => import('./opinion/opinion-list-pages');
+
 export const listingRoutes: Routes = [
+  // Section pages and the author-section lists.
+  { path: 'news', loadComponent: () => sectionPages().then((m) => m.NewsComponent) },
+  { path: 'sports', loadComponent: () => sectionPages().then((m) => m.SportsPage) },
+  { path: 'economics', loadComponent: () => sectionPages().then((m) => m.EconomicsComponent) },
+  { path: 'culture', loadComponent: () => sectionPages().then((m) => m.CultureComponent) },
+  { path: 'entertainment', loadComponent: () => sectionPages().then((m) => m.EntertainmentComponent) },
+  { path: 'food', loadComponent: () => sectionPages().then((m) => m.FoodComponent) },
+  { path: 'lifestyle', loadComponent: () => sectionPages().then((m) => m.LifestyleComponent) },
+  { path: 'health-science', loadComponent: () => sectionPages().then((m) => m.HealthScienceComponent) },
+  { path: 'opinion', loadComponent: () => opinionLists().then((m) => m.OpinionComponent) },
+  { path: 'zunorwriter', loadComponent: () => opinionLists().then((m) => m.ZunorwriterComponent) },
+  { path: 'newspapers', loadComponent: () => opinionLists().then((m) => m.NewspapersComponent) },
   // Tag, most-read and today pages.
   {
     path: 'tag/:sectionId/:id/:tagname',

@@ -1,0 +1,49 @@
+import { inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ArticleService } from '../../core/content/article.service';
+import type { ArticleListItem } from '../../core/content/content-records';
+import type { Section } from '../../core/content/sections';
+import { ImageCache } from '../../core/storage/image-cache.service';
+import { type PictureLookups, pictureLookups } from '../../shared/cards/picture-lookups';
+import { PagedListStore } from '../../shared/paged-list/paged-list.store';
+
+/** The paged article list of one section page, with its pictures and its two handlers. */
+export interface SectionList {
+  readonly list: PagedListStore<ArticleListItem>;
+  readonly pictures: PictureLookups<ArticleListItem>;
+  /** Pull to refresh: page 1 anew; the refresher closes at once. */
+  handleRefresh(event: RefresherCustomEvent): void;
+  /** The infinite scroll: the next page; its spinner stops when the load ends. */
+  loadMore(event: InfiniteScrollCustomEvent): void;
+}
+
+/**
+ * Opens the list of a section's articles for the page being created (call it in a field
+ * initializer): the first load of page 1, the opening counted towards the rewarded video, and the
+ * screen view. It runs once per page created, so a page kept on the navigation stack and shown
+ * again loads and counts nothing.
+ */
+export function openSectionList(section: Section): SectionList {
+  const articles = inject(ArticleService);
+  const analytics = inject(AnalyticsService);
+  void inject(ImageCache).initializeCacheDir();
+  const list = new PagedListStore<ArticleListItem>({
+    load: (page) => articles.getArticlesbySection(section.id, page),
+    openingAd: 'counted',
+  });
+  const pictures = pictureLookups(list.items, (record) => record.Picture);
+  void list.open();
+  void analytics.Analytics(section.screen.name, section.screen.className);
+  return {
+    list,
+    pictures,
+    handleRefresh: (event) => {
+      void list.refresh();
+      void event.target.complete();
+    },
+    loadMore: (event) => {
+      void list.loadMore().then(() => event.target.complete());
+    },
+  };
+}

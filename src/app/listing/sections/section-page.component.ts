@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { AdsComponent } from '../../shared/ads.component';
+import { InternetErrorComponent } from '../../shared/internet-error.component';
+import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
+import { ListingCardComponent } from '../cards/listing-card.component';
+import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
+import { openSectionList } from '../list-page/section-list';
+import { TopTagsComponent } from '../top-tags/top-tags.component';
+import { SECTION_PAGE } from './section-page';
+
+/**
+ * One section's articles as a grid of cards under its top-tags strip, page by page. The eight
+ * section pages are this view, each given its section through `SECTION_PAGE`.
+ */
+@Component({
+  selector: 'app-section-page',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    AdsComponent,
+    InternetErrorComponent,
+    CardPlaceholderComponent,
+    ListingCardComponent,
+    LoadFailedAlertComponent,
+    TopTagsComponent,
+  ],
+  templateUrl: './section-page.component.html',
+  styleUrl: './section-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SectionPageComponent {
+  protected readonly page = inject(SECTION_PAGE);
+  protected readonly section = this.page.section;
+  protected readonly titleColour = this.section.colour.light;
+  protected readonly view = openSectionList(this.section);
+  protected readonly list = this.view.list;
+}

@@ -1,0 +1,142 @@
+import { type Type, reflectComponentType } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { SECTIONS } from '../../core/content/sections';
+import { answer, listPage, listPageFakes } from '../list-page/list-page.testing';
+import {
+  CultureComponent,
+  EconomicsComponent,
+  EntertainmentComponent,
+  FoodComponent,
+  HealthScienceComponent,
+  LifestyleComponent,
+  NewsComponent,
+  SportsPage,
+} from './section-pages';
+
+const NO_AD = null;
+const AD = {
+  id: 'ad-1',
+  headline: 'إعلان',
+  advertiser: 'معلن',
+  body: 'نص',
+  cover: '',
+  icon: '',
+  cta: 'زيارة',
+  adChoicesUrl: '',
+};
+
+async function open(page: Type<unknown>, online = true) {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const fakes = listPageFakes(online);
+  TestBed.configureTestingModule({ imports: [page], providers: fakes.providers });
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(page);
+  await settle(fixture);
+  const host = fixture.nativeElement as HTMLElement;
+  const count = (selector: string) => host.querySelectorAll(selector).length;
+  return { ...fakes, fixture, host, count };
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+describe('the section pages', () => {
+  it.each([
+    ['app-news', NewsComponent, SECTIONS.news, 5, '#01507f'],
+    ['app-sports', SportsPage, SECTIONS.sports, 5, '#cf6921'],
+    ['app-economics', EconomicsComponent, SECTIONS.economics, 6, '#336957'],
+    ['app-culture', CultureComponent, SECTIONS.culture, 6, '#c12d45'],
+    ['app-entertainment', EntertainmentComponent, SECTIONS.entertainment, 6, '#3c7bb5'],
+    ['app-food', FoodComponent, SECTIONS.food, 5, '#ffbf00'],
+    ['app-lifestyle', LifestyleComponent, SECTIONS.lifestyle, 5, '#56386a'],
+    ['app-health-science', HealthScienceComponent, SECTIONS.healthScience, 5, '#087f9f'],
+  ])(
+    '%s: its section, skeleton, screen view, strip and title colour',
+    async (selector, page, section, skeleton, colour) => {
+      const { fixture, host, requests, analytics, adService, count } = await open(page);
+      expect(reflectComponentType(page)?.selector).toBe(selector);
+      expect(requests.map((r) => [r.sectionId, r.page])).toEqual([[section.id, 1]]);
+      expect(adService.countListingOpening).toHaveBeenCalledTimes(1);
+      expect(analytics.Analytics).toHaveBeenCalledWith(section.screen.name, section.screen.className);
+      expect(count('app-card-placeholder .card')).toBe(skeleton);
+      expect(count('app-top-tags')).toBe(0);
+
+      answer(requests[0], listPage(3));
+      await settle(fixture);
+      expect(count('app-card-placeholder')).toBe(0);
+      expect(count('app-listing-card')).toBe(3);
+      const strip = host.querySelector('app-top-tags');
+      expect(strip).not.toBeNull();
+      expect(host.querySelector<HTMLElement>('app-listing-card')!.style.getPropertyValue('--card-title-colour')).toBe(
+        colour,
+      );
+    },
+  );
+
+  it.each([
+    ['4 records, an ad: no ad card', 4, AD, 0],
+    ['10 records, an ad: after the 5th and the 10th', 10, AD, 2],
+    ['10 records, no ad (offline): none', 10, NO_AD, 0],
+  ])('%s', async (_, records, ad, adCards) => {
+    const { fixture, host, requests, ads$, count } = await open(NewsComponent);
+    if (ad) ads$.next([ad]);
+    answer(requests[0], listPage(records, 30));
+    await settle(fixture);
+    expect(count('app-ads')).toBe(adCards);
+    if (adCards) {
+      const order = [...host.querySelectorAll('.card-grid > *')].map((el) => el.localName);
+      expect(order.indexOf('app-ads')).toBe(5);
+    }
+  });
+
+  it('an empty first answer shows the load-error view under the strip, with the scroll off', async () => {
+    const { fixture, host, requests, count } = await open(NewsComponent, false);
+    answer(requests[0], listPage(0, 0));
+    await settle(fixture);
+    expect(count('app-top-tags')).toBe(1);
+    expect(count('app-internet-error')).toBe(1);
+    expect(host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
+  });
+
+  it('a failed first load shows the load-error view instead of a skeleton for ever; pull to refresh loads page 1', async () => {
+    const { fixture, host, requests, count } = await open(NewsComponent);
+    requests[0].answer.error({ error: { status_message: 'خطأ' } });
+    await settle(fixture);
+    expect(count('app-card-placeholder')).toBe(0);
+    expect(count('app-internet-error')).toBe(1);
+    expect(count('app-top-tags')).toBe(0);
+
+    const refresher = host.querySelector('ion-refresher') as HTMLElement & { complete?: () => Promise<void> };
+    refresher.complete = vi.fn().mockResolvedValue(undefined);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(requests.map((r) => r.page)).toEqual([1, 1]);
+    answer(requests[1], listPage(2));
+    await settle(fixture);
+    expect(count('app-internet-error')).toBe(0);
+    expect(count('app-listing-card')).toBe(2);
+    expect(count('app-top-tags')).toBe(1);
+  });
+
+  it('only the first card carries its summary; cards from position 20 show the long date', async () => {
+    const { fixture, host, requests } = await open(NewsComponent);
+    answer(requests[0], listPage(10, 30));
+    await settle(fixture);
+    const scroll = host.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => Promise<void> };
+    scroll.complete = vi.fn().mockResolvedValue(undefined);
+    for (const page of [2, 3]) {
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      answer(requests[page - 1], listPage(10, 30, page * 10 - 9));
+      await settle(fixture);
+    }
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+    const cards = [...host.querySelectorAll('app-listing-card')];
+    expect(cards.map((card) => card.querySelector('.summary') !== null).filter(Boolean)).toHaveLength(1);
+    const date = (i: number) => cards[i].querySelector('app-card-info .item')?.textContent?.trim();
+    expect([date(19), date(20)]).toEqual(['منذ ساعة', 'الإثنين 28 ديسمبر 2026']);
+  });
+});
