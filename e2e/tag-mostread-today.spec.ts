@@ -214,6 +214,8 @@ test.describe('tag, most-read and today screenshots', { tag: '@screenshot' }, ()
       await page.screenshot({ path: testInfo.outputPath(`mostread-${theme}.png`) });
       await page.goto('/tabs/today');
       await expect(shown(page, 'app-today').locator('app-article-card').first()).toBeVisible();
+      // Every opening of the page shows the rewarded video's stand-in first.
+      await page.getByRole('button', { name: 'إغلاق' }).click();
       await page.screenshot({ path: testInfo.outputPath(`today-${theme}.png`) });
     });
   }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, StatusList } from '../../core/content/content-records';
@@ -14,7 +13,6 @@ async function setUp() {
     imports: [MostreadComponent],
     providers: [
       ...fakes.providers,
-      provideRouter([]),
       { provide: ArticleService, useValue: { getMostRead: server.ask } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
@@ -59,7 +57,7 @@ describe('MostreadComponent', () => {
     adService.loadNativeAds.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
     await answer(0, items(1, 5));
     expect(host.querySelector('.ad-slot ion-spinner')).not.toBeNull();
-    adService.ads.set([{ id: 'ad-1', headline: 'إعلان' } as never]);
+    adService.ads$.next([{ id: 'ad-1', headline: 'إعلان' } as never]);
     loaded();
     await settle(fixture);
     expect(host.querySelector('.ad-slot ion-spinner')).toBeNull();

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, ListResponse, StatusList, TagRecord } from '../../core/content/content-records';
 import { RecentlyVisitedService } from '../../core/state/recently-visited.service';
-import { HeldRequests, cardsOf, items, listItem, listPage, pageFakes, settle } from '../testing/page-fakes';
+import { HeldRequests, cardsOf, items, listItem, pageOf, pageFakes, scrollToEnd, settle } from '../testing/page-fakes';
 import { TagsComponent } from './tags.component';
 
 const EMPTY_TEXT = 'عذراً، لاتوجد مقالات في هذا القسم. ';
@@ -34,8 +34,7 @@ async function setUp(url = '/tabs/tag/2/110/' + encodeURIComponent('الانتخ
     await settled();
   };
   const scroll = async () => {
-    const page = harness.routeDebugElement!.componentInstance as TagsComponent;
-    page.loadMore({ target: { complete: () => Promise.resolve() } } as never);
+    scrollToEnd(host);
     await settled();
   };
   const refresh = async () => {
@@ -52,11 +51,11 @@ describe('TagsComponent', () => {
       '/tabs/tag/88/213/' + encodeURIComponent('نساء زونور'),
     );
     expect(host.querySelector('app-card-placeholder')).not.toBeNull();
-    await answer(0, listPage(items(1, 10), 23));
+    await answer(0, pageOf(items(1, 10), 23));
     await scroll();
-    await answer(1, listPage(items(11, 20), 23));
+    await answer(1, pageOf(items(11, 20), 23));
     await scroll();
-    await answer(2, listPage(items(21, 23), 23));
+    await answer(2, pageOf(items(21, 23), 23));
     await scroll();
 
     expect(pages.asked.map((r) => r.args)).toEqual([
@@ -89,12 +88,12 @@ describe('TagsComponent', () => {
     const first = items(1, 10).map((a, i) =>
       i === 1 ? { ...a, Picture: '' } : { ...a, zunorobject: { ModuleURL: ['SPORTS', 'Videos', 'economics'][i % 3] } },
     );
-    await answer(0, listPage(first, 30));
+    await answer(0, pageOf(first, 30));
     await scroll();
     const pages = items(11, 30);
-    await answer(1, listPage(pages.slice(0, 10), 30));
+    await answer(1, pageOf(pages.slice(0, 10), 30));
     await scroll();
-    await answer(2, listPage(pages.slice(10), 30));
+    await answer(2, pageOf(pages.slice(10), 30));
 
     const shown = cardsOf(host);
     expect(shown.summaries.filter((s) => s !== null)).toEqual(['ملخص 1']);
@@ -109,22 +108,22 @@ describe('TagsComponent', () => {
 
   it('a non-200 answer shows the empty text; a good refresh brings the cards back', async () => {
     const { host, answer, refresh, visited } = await setUp();
-    await answer(0, listPage([], 0, 404));
+    await answer(0, pageOf([], 0, 404));
     expect(host.querySelector('h2.empty-text')?.textContent).toBe(EMPTY_TEXT);
     expect(cardsOf(host).cards).toHaveLength(0);
     expect(visited.addItem).not.toHaveBeenCalled();
 
     await refresh();
-    await answer(1, listPage(items(1, 3), 3));
+    await answer(1, pageOf(items(1, 3), 3));
     expect(host.querySelector('h2.empty-text')).toBeNull();
     expect(cardsOf(host).headings).toEqual(['عنوان 1', 'عنوان 2', 'عنوان 3']);
   });
 
   it('a non-200 answer to a scroll page keeps the cards and stops the scroll', async () => {
     const { host, pages, answer, scroll } = await setUp();
-    await answer(0, listPage(items(1, 10), 30));
+    await answer(0, pageOf(items(1, 10), 30));
     await scroll();
-    await answer(1, listPage([], 30, 500));
+    await answer(1, pageOf([], 30, 500));
     await scroll();
     expect(host.querySelector('h2.empty-text')).toBeNull();
     expect(cardsOf(host).cards).toHaveLength(10);
@@ -138,15 +137,15 @@ describe('TagsComponent', () => {
     expect(host.querySelector('app-card-placeholder')).toBeNull();
     expect(host.querySelector('app-internet-error')).not.toBeNull();
     await refresh();
-    await answer(1, listPage([listItem(5)], 1));
+    await answer(1, pageOf([listItem(5)], 1));
     expect(cardsOf(host).headings).toEqual(['عنوان 5']);
   });
 
   it('with one native ad, an ad card after every fifth card', async () => {
     const { host, adService, answer } = await setUp();
     adService.ads$.next([{ id: 'ad-1' } as never]);
-    await answer(0, listPage(items(1, 10), 10));
-    const order = [...host.querySelectorAll('.card-container > *')].map((el) => el.tagName.toLowerCase());
+    await answer(0, pageOf(items(1, 10), 10));
+    const order = [...host.querySelectorAll('.card-grid > *')].map((el) => el.tagName.toLowerCase());
     expect(order.filter((t) => t === 'app-ads')).toHaveLength(2);
     expect(order.indexOf('app-ads')).toBe(5);
     expect(order.lastIndexOf('app-ads')).toBe(11);

@@ -1,24 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { tap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem } from '../../core/content/content-records';
 import { RecentlyVisitedService } from '../../core/state/recently-visited.service';
 import { ImageCache } from '../../core/storage/image-cache.service';
-import { AdsComponent } from '../../shared/ads.component';
 import { pictureLookups } from '../../shared/cards/picture-lookups';
-import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
-import { ListingCardComponent } from '../cards/listing-card.component';
+import { ListingGridComponent } from '../cards/listing-grid.component';
+import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { type TagRoute, currentTagOf, tagRouteOf, titleColourOf, visitedTagOf } from './tag-page';
 
@@ -32,14 +29,11 @@ import { type TagRoute, currentTagOf, tagRouteOf, titleColourOf, visitedTagOf } 
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSpinner,
     TopTagsComponent,
-    ListingCardComponent,
-    AdsComponent,
+    ListingGridComponent,
     CardPlaceholderComponent,
-    InternetErrorComponent,
+    LoadFailedAlertComponent,
   ],
   templateUrl: './tags.component.html',
   styleUrl: '../listing-page.scss',
@@ -67,11 +61,6 @@ export class TagsComponent {
   constructor() {
     void inject(ImageCache).initializeCacheDir();
     void this.list.open();
-  }
-
-  /** The scroll's handler: its loading state ends with the answer, or at once after the last page. */
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.list.loadMore().then(() => event.target.complete());
   }
 
   /** Closes the control at once: the cards stay until page 1 has arrived. */

@@ -1,15 +1,10 @@
-import { vi } from 'vitest';
-import { type Provider, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
-import { BehaviorSubject, Subject, of } from 'rxjs';
-import { AdService } from '../../core/ads/ad.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { Subject } from 'rxjs';
 import { emptyListResponse } from '../../core/content/content-helpers';
 import type { ArticleListItem, ListResponse } from '../../core/content/content-records';
-import type { NativeAd } from '../../core/platform/native-ads';
 import { NetworkService } from '../../core/state/network.service';
-import { FavoriteService } from '../../core/storage/favorite.service';
-import { ImageCache } from '../../core/storage/image-cache.service';
+import { listPageFakes } from '../list-page/list-page.testing';
 
 /** An article of a list; `n` names it. */
 export function listItem(n: number, extra: Partial<ArticleListItem> = {}): ArticleListItem {
@@ -33,13 +28,13 @@ export function items(from: number, to: number): ArticleListItem[] {
   return Array.from({ length: to - from + 1 }, (_, i) => listItem(from + i));
 }
 
-/** A page of a list of `totalCount` records, ten to a page. */
-export function listPage(data: ArticleListItem[], totalCount: number, status = 200): ListResponse<ArticleListItem> {
+/** These records as a page of a list of `totalCount`, ten to a page. */
+export function pageOf(data: ArticleListItem[], totalCount: number, status = 200): ListResponse<ArticleListItem> {
   const empty = emptyListResponse<ArticleListItem>();
   return { status, data, pages: { ...empty.pages, totalCount } };
 }
 
-/** A list endpoint whose every request stays open until the test answers it. */
+/** An endpoint whose every request stays open until the test answers it. */
 export class HeldRequests<T> {
   readonly asked: { args: unknown[]; answer: Subject<T> }[] = [];
   readonly ask = (...args: unknown[]) => {
@@ -58,32 +53,15 @@ export class HeldRequests<T> {
   }
 }
 
-/** The services every listing page uses around its list, as fakes the test can read. */
+/** The listing pages' fakes, with an online flag the test can switch; a test adds its own `ArticleService`. */
 export function pageFakes(online = true) {
-  const ads$ = new BehaviorSubject<NativeAd[]>([]);
-  const adService = {
-    ads$,
-    ads: signal<NativeAd[]>([]),
-    loadNativeAds: vi.fn().mockResolvedValue(undefined),
-    countListingOpening: vi.fn().mockResolvedValue(undefined),
-    showRewardVideoAd: vi.fn().mockResolvedValue(undefined),
-    openAdchoices: vi.fn(),
-    opneAd: vi.fn(),
-  };
-  const analytics = { Analytics: vi.fn().mockResolvedValue(undefined) };
+  const fakes = listPageFakes(online);
   const onlineStatus = signal(online);
-  const favorites = { isItemFavorite: () => false, SaveFavorit: vi.fn().mockResolvedValue(undefined) };
-  const providers: Provider[] = [
-    { provide: AdService, useValue: adService },
-    { provide: AnalyticsService, useValue: analytics },
-    { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => Promise.resolve() } },
-    { provide: FavoriteService, useValue: favorites },
-    {
-      provide: ImageCache,
-      useValue: { initializeCacheDir: () => Promise.resolve(), getCachedImage: (url: string) => of(url) },
-    },
-  ];
-  return { providers, adService, analytics, onlineStatus, favorites };
+  return {
+    ...fakes,
+    onlineStatus,
+    providers: [...fakes.providers, { provide: NetworkService, useValue: { onlineStatus } }],
+  };
 }
 
 /** Runs change detection until the page, its deferred views included, is still. */
@@ -92,6 +70,14 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
     fixture.detectChanges();
     await fixture.whenStable();
   }
+}
+
+/** The reader's scroll to the end of the list: the infinite scroll's event, its `complete()` a no-op. */
+export function scrollToEnd(host: HTMLElement): void {
+  const scroll = host.querySelector('ion-infinite-scroll');
+  if (!scroll) throw new Error('no infinite scroll shown');
+  Object.assign(scroll, { complete: () => Promise.resolve() });
+  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
 }
 
 /** What the cards of a page show. */

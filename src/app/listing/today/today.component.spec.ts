@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, ListResponse } from '../../core/content/content-records';
-import { HeldRequests, cardsOf, items, listItem, listPage, pageFakes, settle } from '../testing/page-fakes';
+import { HeldRequests, cardsOf, items, listItem, pageOf, pageFakes, scrollToEnd, settle } from '../testing/page-fakes';
 import { TodayComponent } from './today.component';
 
 async function setUp(online = true) {
@@ -11,11 +10,7 @@ async function setUp(online = true) {
   const server = new HeldRequests<ListResponse<ArticleListItem>>();
   TestBed.configureTestingModule({
     imports: [TodayComponent],
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      { provide: ArticleService, useValue: { getTodaysArticles: server.ask } },
-    ],
+    providers: [...fakes.providers, { provide: ArticleService, useValue: { getTodaysArticles: server.ask } }],
   });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(TodayComponent);
@@ -26,7 +21,7 @@ async function setUp(online = true) {
     await settle(fixture);
   };
   const scroll = async () => {
-    fixture.componentInstance.loadMore({ target: { complete: () => Promise.resolve() } } as never);
+    scrollToEnd(host);
     await settle(fixture);
   };
   const refresh = async () => {
@@ -41,7 +36,7 @@ describe('TodayComponent', () => {
   it('35 articles ten to a page: pages 1 to 4, never 5', async () => {
     const { host, answer, scroll, asked } = await setUp();
     for (let page = 1; page <= 4; page++) {
-      await answer(page - 1, listPage(items(page * 10 - 9, Math.min(page * 10, 35)), 35));
+      await answer(page - 1, pageOf(items(page * 10 - 9, Math.min(page * 10, 35)), 35));
       await scroll();
     }
     await scroll();
@@ -50,8 +45,8 @@ describe('TodayComponent', () => {
   });
 
   it.each([
-    ['one page', listPage(items(1, 7), 7)],
-    ['no articles', listPage([], 0)],
+    ['one page', pageOf(items(1, 7), 7)],
+    ['no articles', pageOf([], 0)],
   ])('a day of %s: the scroll is off after the first answer', async (_case, first) => {
     const { answer, scroll, asked } = await setUp();
     await answer(0, first);
@@ -68,11 +63,11 @@ describe('TodayComponent', () => {
 
   it('the cards: a picture on every one, the summary on the first, the long date from the 21st, titles in the news colour', async () => {
     const { host, answer, scroll } = await setUp();
-    await answer(0, listPage([listItem(1, { Picture: '' }), ...items(2, 10)], 25));
+    await answer(0, pageOf([listItem(1, { Picture: '' }), ...items(2, 10)], 25));
     await scroll();
-    await answer(1, listPage(items(11, 20), 25));
+    await answer(1, pageOf(items(11, 20), 25));
     await scroll();
-    await answer(2, listPage(items(21, 25), 25));
+    await answer(2, pageOf(items(21, 25), 25));
     const shown = cardsOf(host);
     expect(shown.pictures.every(Boolean)).toBe(true);
     expect(shown.summaries.filter((s) => s !== null)).toEqual(['ملخص 1']);
@@ -94,14 +89,14 @@ describe('TodayComponent', () => {
 
     onlineStatus.set(true);
     await refresh();
-    await answer(1, listPage(items(1, 3), 3));
+    await answer(1, pageOf(items(1, 3), 3));
     expect(host.querySelector('app-internet-error')).toBeNull();
     expect(cardsOf(host).headings).toEqual(['عنوان 1', 'عنوان 2', 'عنوان 3']);
   });
 
   it('the connection lost later puts the load-error view in place of the cards', async () => {
     const { fixture, host, onlineStatus, answer } = await setUp();
-    await answer(0, listPage(items(1, 3), 3));
+    await answer(0, pageOf(items(1, 3), 3));
     onlineStatus.set(false);
     await settle(fixture);
     expect(cardsOf(host).cards).toHaveLength(0);

@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem } from '../../core/content/content-records';
 import { SECTIONS } from '../../core/content/sections';
 import { NetworkService } from '../../core/state/network.service';
 import { ImageCache } from '../../core/storage/image-cache.service';
-import { AdsComponent } from '../../shared/ads.component';
 import { pictureLookups } from '../../shared/cards/picture-lookups';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
-import { ListingCardComponent } from '../cards/listing-card.component';
+import { ListingGridComponent } from '../cards/listing-grid.component';
+import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 
 /**
  * The day's articles, page by page. Online only and never stored: offline the load-error view stands
@@ -29,12 +27,10 @@ import { ListingCardComponent } from '../cards/listing-card.component';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSpinner,
-    ListingCardComponent,
-    AdsComponent,
+    ListingGridComponent,
     CardPlaceholderComponent,
+    LoadFailedAlertComponent,
     InternetErrorComponent,
   ],
   templateUrl: './today.component.html',
@@ -57,11 +53,6 @@ export class TodayComponent {
     void inject(ImageCache).initializeCacheDir();
     void this.list.open();
     void this.GAnalytics.Analytics('أخبار اليوم', 'TodayComponent');
-  }
-
-  /** The scroll's handler: its loading state ends with the answer, or at once after the last page. */
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    void this.list.loadMore().then(() => event.target.complete());
   }
 
   /** Closes the control at once: the cards stay until page 1 has arrived. */
