@@ -66,7 +66,7 @@ export function pageFakes(online = true) {
 
 /** Runs change detection until the page, its deferred views included, is still. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 2; i++) {
     fixture.detectChanges();
     await fixture.whenStable();
   }
