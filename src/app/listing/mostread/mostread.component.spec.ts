@@ -37,13 +37,13 @@ describe('MostreadComponent', () => {
   it('numbers the cards, shows PublishedDate on every one, and puts an ad slot after the 5th and 10th', async () => {
     const { host, answer, ranks, adService, analytics } = await setUp();
     expect(host.querySelector('app-card-placeholder')).not.toBeNull();
-    await answer(0, items(1, 25));
+    await answer(0, items(1, 21));
 
-    expect(ranks()).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)));
-    expect(cardsOf(host).dates).toEqual(items(1, 25).map((a) => a.PublishedDate));
+    expect(ranks()).toEqual(Array.from({ length: 21 }, (_, i) => String(i + 1)));
+    expect(cardsOf(host).dates).toEqual(items(1, 21).map((a) => a.PublishedDate));
     expect(cardsOf(host).summaries.every((s) => s === null)).toBe(true);
     const order = [...host.querySelectorAll('.card-container > *')].map((el) => el.className);
-    expect(order.map((c, i) => (c === 'ad-slot' ? i : -1)).filter((i) => i >= 0)).toEqual([5, 11, 17, 23, 29]);
+    expect(order.map((c, i) => (c === 'ad-slot' ? i : -1)).filter((i) => i >= 0)).toEqual([5, 11, 17, 23]);
     // One ad asked per answer; the opening neither counts nor shows a rewarded video.
     expect(adService.loadNativeAds).toHaveBeenCalledExactlyOnceWith(1);
     expect(adService.countListingOpening).not.toHaveBeenCalled();

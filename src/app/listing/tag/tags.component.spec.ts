@@ -51,11 +51,12 @@ describe('TagsComponent', () => {
       '/tabs/tag/88/213/' + encodeURIComponent('نساء زونور'),
     );
     expect(host.querySelector('app-card-placeholder')).not.toBeNull();
-    await answer(0, pageOf(items(1, 10), 23));
+    // One record a page is enough: the page count comes from `totalCount`.
+    await answer(0, pageOf([listItem(1)], 23));
     await scroll();
-    await answer(1, pageOf(items(11, 20), 23));
+    await answer(1, pageOf([listItem(2)], 23));
     await scroll();
-    await answer(2, pageOf(items(21, 23), 23));
+    await answer(2, pageOf([listItem(3)], 23));
     await scroll();
 
     expect(pages.asked.map((r) => r.args)).toEqual([
@@ -63,7 +64,7 @@ describe('TagsComponent', () => {
       ['213', 2],
       ['213', 3],
     ]);
-    expect(cardsOf(host).cards).toHaveLength(23);
+    expect(cardsOf(host).cards).toHaveLength(3);
     expect(analytics.Analytics.mock.calls).toEqual(Array(3).fill(['نساء زونور', 'TagsComponent']));
     expect(visited.addItem.mock.calls).toEqual(
       Array(3).fill([{ TagName: 'نساء زونور', TagUrl: '/tabs/tag/88/213/نساء زونور' }]),
@@ -88,12 +89,11 @@ describe('TagsComponent', () => {
     const first = items(1, 10).map((a, i) =>
       i === 1 ? { ...a, Picture: '' } : { ...a, zunorobject: { ModuleURL: ['SPORTS', 'Videos', 'economics'][i % 3] } },
     );
-    await answer(0, pageOf(first, 30));
+    await answer(0, pageOf(first, 21));
     await scroll();
-    const pages = items(11, 30);
-    await answer(1, pageOf(pages.slice(0, 10), 30));
+    await answer(1, pageOf(items(11, 20), 21));
     await scroll();
-    await answer(2, pageOf(pages.slice(10), 30));
+    await answer(2, pageOf([listItem(21)], 21));
 
     const shown = cardsOf(host);
     expect(shown.summaries.filter((s) => s !== null)).toEqual(['ملخص 1']);

@@ -35,13 +35,14 @@ async function setUp(online = true) {
 describe('TodayComponent', () => {
   it('35 articles ten to a page: pages 1 to 4, never 5', async () => {
     const { host, answer, scroll, asked } = await setUp();
+    // One record a page is enough: the page count comes from `totalCount`.
     for (let page = 1; page <= 4; page++) {
-      await answer(page - 1, pageOf(items(page * 10 - 9, Math.min(page * 10, 35)), 35));
+      await answer(page - 1, pageOf([listItem(page)], 35));
       await scroll();
     }
     await scroll();
     expect(asked()).toEqual([1, 2, 3, 4]);
-    expect(cardsOf(host).cards).toHaveLength(35);
+    expect(cardsOf(host).headings).toEqual(['عنوان 1', 'عنوان 2', 'عنوان 3', 'عنوان 4']);
   });
 
   it.each([
@@ -63,11 +64,11 @@ describe('TodayComponent', () => {
 
   it('the cards: a picture on every one, the summary on the first, the long date from the 21st, titles in the news colour', async () => {
     const { host, answer, scroll } = await setUp();
-    await answer(0, pageOf([listItem(1, { Picture: '' }), ...items(2, 10)], 25));
+    await answer(0, pageOf([listItem(1, { Picture: '' }), ...items(2, 10)], 21));
     await scroll();
-    await answer(1, pageOf(items(11, 20), 25));
+    await answer(1, pageOf(items(11, 20), 21));
     await scroll();
-    await answer(2, pageOf(items(21, 25), 25));
+    await answer(2, pageOf([listItem(21)], 21));
     const shown = cardsOf(host);
     expect(shown.pictures.every(Boolean)).toBe(true);
     expect(shown.summaries.filter((s) => s !== null)).toEqual(['ملخص 1']);
