@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, StatusList } from '../../core/content/content-records';
-import { HeldRequests, cardsOf, items, listItem, pageFakes, settle } from '../testing/page-fakes';
+import { HeldRequests, cardsOf, items, listItem, makeOnceBeforeAll, pageFakes, settle } from '../testing/page-fakes';
 import { MostreadComponent } from './mostread.component';
 
 async function setUp() {
@@ -34,6 +34,8 @@ async function setUp() {
 }
 
 describe('MostreadComponent', () => {
+  makeOnceBeforeAll(() => setUp());
+
   it('numbers the cards, shows PublishedDate on every one, and puts an ad slot after the 5th and 10th', async () => {
     const { host, answer, ranks, adService, analytics } = await setUp();
     expect(host.querySelector('app-card-placeholder')).not.toBeNull();

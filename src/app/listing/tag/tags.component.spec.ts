@@ -4,7 +4,17 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, ListResponse, StatusList, TagRecord } from '../../core/content/content-records';
 import { RecentlyVisitedService } from '../../core/state/recently-visited.service';
-import { HeldRequests, cardsOf, items, listItem, pageOf, pageFakes, scrollToEnd, settle } from '../testing/page-fakes';
+import {
+  HeldRequests,
+  cardsOf,
+  items,
+  listItem,
+  pageOf,
+  makeOnceBeforeAll,
+  pageFakes,
+  scrollToEnd,
+  settle,
+} from '../testing/page-fakes';
 import { TagsComponent } from './tags.component';
 
 const EMPTY_TEXT = 'عذراً، لاتوجد مقالات في هذا القسم. ';
@@ -46,6 +56,8 @@ async function setUp(url = '/tabs/tag/2/110/' + encodeURIComponent('الانتخ
 }
 
 describe('TagsComponent', () => {
+  makeOnceBeforeAll(() => setUp());
+
   it('a tag of 23 articles: pages 1 to 3, a screen view and a visit per page, then no more requests', async () => {
     const { host, pages, analytics, visited, adService, answer, scroll } = await setUp(
       '/tabs/tag/88/213/' + encodeURIComponent('نساء زونور'),

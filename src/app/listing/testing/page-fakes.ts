@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
-import type { ComponentFixture } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { beforeAll } from 'vitest';
 import { emptyListResponse } from '../../core/content/content-helpers';
 import type { ArticleListItem, ListResponse } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
@@ -90,4 +91,15 @@ export function cardsOf(host: HTMLElement) {
     pictures: cards.map((card) => card.querySelector('img.picture') !== null),
     summaries: cards.map((card) => card.querySelector('.summary')?.textContent?.trim() ?? null),
   };
+}
+
+/**
+ * Makes the page once before a file's tests: the first page made in a run loads Ionic's elements and
+ * the code of its deferred views, which on a busy machine can take longer than one test may.
+ */
+export function makeOnceBeforeAll(make: () => Promise<unknown>): void {
+  beforeAll(async () => {
+    await make();
+    TestBed.resetTestingModule();
+  });
 }

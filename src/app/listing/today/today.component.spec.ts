@@ -1,7 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, ListResponse } from '../../core/content/content-records';
-import { HeldRequests, cardsOf, items, listItem, pageOf, pageFakes, scrollToEnd, settle } from '../testing/page-fakes';
+import {
+  HeldRequests,
+  cardsOf,
+  items,
+  listItem,
+  pageOf,
+  makeOnceBeforeAll,
+  pageFakes,
+  scrollToEnd,
+  settle,
+} from '../testing/page-fakes';
 import { TodayComponent } from './today.component';
 
 async function setUp(online = true) {
@@ -33,6 +43,8 @@ async function setUp(online = true) {
 }
 
 describe('TodayComponent', () => {
+  makeOnceBeforeAll(() => setUp());
+
   it('35 articles ten to a page: pages 1 to 4, never 5', async () => {
     const { host, answer, scroll, asked } = await setUp();
     // One record a page is enough: the page count comes from `totalCount`.
