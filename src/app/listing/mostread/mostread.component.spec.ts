@@ -34,7 +34,7 @@ async function setUp() {
 }
 
 describe('MostreadComponent', () => {
-  makeOnceBeforeAll(() => setUp());
+  makeOnceBeforeAll(async () => (await setUp()).answer(0, [listItem(1)]));
 
   it('numbers the cards, shows PublishedDate on every one, and puts an ad slot after the 5th and 10th', async () => {
     const { host, answer, ranks, adService, analytics } = await setUp();

@@ -56,7 +56,7 @@ async function setUp(url = '/tabs/tag/2/110/' + encodeURIComponent('الانتخ
 }
 
 describe('TagsComponent', () => {
-  makeOnceBeforeAll(() => setUp());
+  makeOnceBeforeAll(async () => (await setUp()).answer(0, pageOf([listItem(1)], 1)));
 
   it('a tag of 23 articles: pages 1 to 3, a screen view and a visit per page, then no more requests', async () => {
     const { host, pages, analytics, visited, adService, answer, scroll } = await setUp(

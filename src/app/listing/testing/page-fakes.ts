@@ -94,8 +94,9 @@ export function cardsOf(host: HTMLElement) {
 }
 
 /**
- * Makes the page once before a file's tests: the first page made in a run loads Ionic's elements and
- * the code of its deferred views, which on a busy machine can take longer than one test may.
+ * Makes the page once before a file's tests, with its list shown: the first page made in a run loads
+ * Ionic's elements and the code of its deferred views, which on a busy machine can take longer than
+ * one test may.
  */
 export function makeOnceBeforeAll(make: () => Promise<unknown>): void {
   beforeAll(async () => {

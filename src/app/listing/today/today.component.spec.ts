@@ -43,7 +43,7 @@ async function setUp(online = true) {
 }
 
 describe('TodayComponent', () => {
-  makeOnceBeforeAll(() => setUp());
+  makeOnceBeforeAll(async () => (await setUp()).answer(0, pageOf([listItem(1)], 1)));
 
   it('35 articles ten to a page: pages 1 to 4, never 5', async () => {
     const { host, answer, scroll, asked } = await setUp();
