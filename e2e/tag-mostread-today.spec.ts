@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { API, API_HOSTS, expect, test } from './fixtures';
-import { type IonContentElement, pullToRefresh } from './reader-actions';
+import { type IonContentElement, pullToRefresh, scrollThroughFeed } from './reader-actions';
 
 interface ListItem {
   zunorArticleId: number | string;
@@ -177,11 +177,9 @@ test.describe('today page', () => {
   test('the latest-news block leads to it: page 1, a picture on every card', async ({ page }) => {
     const asked = pagesAsked(page, '/v2/web/mob/articles/today/');
     await page.goto('/tabs/home');
+    // The block is created when the reader reaches it.
+    await scrollThroughFeed(page);
     const more = page.locator('app-lastnews a.more');
-    await expect(async () => {
-      await page.locator('app-home-page ion-content').evaluate((el: IonContentElement) => el.scrollByPoint(0, 600, 0));
-      await expect(more).toBeVisible({ timeout: 500 });
-    }).toPass();
     await more.click();
     await expect(page).toHaveURL(/\/tabs\/today$/);
     const today = shown(page, 'app-today');
