@@ -16,4 +16,11 @@ export const listingRoutes: Routes = [
   { path: 'opinion', loadComponent: () => opinionLists().then((m) => m.OpinionComponent) },
   { path: 'zunorwriter', loadComponent: () => opinionLists().then((m) => m.ZunorwriterComponent) },
   { path: 'newspapers', loadComponent: () => opinionLists().then((m) => m.NewspapersComponent) },
+  // Tag, most-read and today pages.
+  {
+    path: 'tag/:sectionId/:id/:tagname',
+    loadComponent: () => import('./tag/tags.component').then((m) => m.TagsComponent),
+  },
+  { path: 'mostread', loadComponent: () => import('./mostread/mostread.component').then((m) => m.MostreadComponent) },
+  { path: 'today', loadComponent: () => import('./today/today.component').then((m) => m.TodayComponent) },
 ];

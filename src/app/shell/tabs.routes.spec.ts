@@ -32,17 +32,27 @@ describe('route table', () => {
     expect(await navigate(url)).toBe('/tabs/home');
   });
 
-  it.each(['/tabs/nowhere', '/nowhere', '/tabs/view', '/tabs/view/2001/more', '/tabs/home/more'])(
-    'an address that matches no route, %s, ends on /tabs/home',
-    async (url) => {
-      expect(await navigate(url)).toBe('/tabs/home');
-    },
-  );
+  it.each([
+    '/tabs/nowhere',
+    '/nowhere',
+    '/tabs/view',
+    '/tabs/view/2001/more',
+    '/tabs/home/more',
+    '/tabs/tag/2/95',
+    '/tabs/tag/2/95/%D8%A5/more',
+  ])('an address that matches no route, %s, ends on /tabs/home', async (url) => {
+    expect(await navigate(url)).toBe('/tabs/home');
+  });
 
-  it.each(['/tabs/home', '/tabs/menu', '/tabs/view/2001', '/tabs/playaudio/2001'])(
-    'the catch-all comes after every route: %s stays where it is',
-    async (url) => {
-      expect(await navigate(url)).toBe(url);
-    },
-  );
+  it.each([
+    '/tabs/home',
+    '/tabs/menu',
+    '/tabs/view/2001',
+    '/tabs/playaudio/2001',
+    '/tabs/tag/2/95/%D8%A5%2F%20%23',
+    '/tabs/mostread',
+    '/tabs/today',
+  ])('the catch-all comes after every route: %s stays where it is', async (url) => {
+    expect(await navigate(url)).toBe(url);
+  });
 });

@@ -51,10 +51,42 @@ describe('ArticleService offline rules', () => {
     http.verify();
   });
 
-  it('offline, a tag answers the last page fetched for it, whatever its number', async () => {
-    const page3 = { status: 200, data: [{ zunorArticleId: 9, Heading: 'ص3' }], pages: {} };
-    const { service, http } = setUp(false, { CachedTag_7: { data: page3, timestamp: NOW - DAY } });
-    expect(await firstValueFrom(service.getArticlesbyTag(7, 2))).toEqual(page3);
+  it('online, each page of a tag is stored under its own key', async () => {
+    const { service, http, store } = setUp(true);
+    const pages = [1, 2].map((page) => {
+      const answer = { status: 200, data: [{ zunorArticleId: page, Heading: `ص${page}` }], pages: {} };
+      return { page, answer, result: firstValueFrom(service.getArticlesbyTag(7, page)) };
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    for (const { page, answer } of pages) http.expectOne(`${AppConfig.apiUrlArticlesTag}7/${page}`).flush(answer);
+    await Promise.all(pages.map((p) => p.result));
+    expect(store.entries.get('CachedTag_7_1')).toEqual({ data: pages[0].answer, timestamp: NOW });
+    expect(store.entries.get('CachedTag_7_2')).toEqual({ data: pages[1].answer, timestamp: NOW });
+    expect(store.entries.has('CachedTag_7')).toBe(false);
+  });
+
+  const tagPage = (n: number) => ({ status: 200, data: [{ zunorArticleId: n, Heading: `ص${n}` }], pages: {} });
+  it.each<[string, Record<string, unknown>, number, unknown]>([
+    [
+      'page 2 answers its own entry, not page 1',
+      { CachedTag_7_1: tagPage(1), CachedTag_7_2: tagPage(2) },
+      2,
+      tagPage(2),
+    ],
+    ["an earlier version's single entry stands in for page 1", { CachedTag_7: tagPage(3) }, 1, tagPage(3)],
+    ['page 2 never stored answers the empty list, not the single entry', { CachedTag_7: tagPage(3) }, 2, EMPTY_LIST],
+    [
+      'a page stored per page wins over the single entry',
+      { CachedTag_7: tagPage(3), CachedTag_7_1: tagPage(1) },
+      1,
+      tagPage(1),
+    ],
+  ])('offline, a tag: %s', async (_case, stored, page, expected) => {
+    const entries = Object.fromEntries(
+      Object.entries(stored).map(([key, data]) => [key, { data, timestamp: NOW - DAY }]),
+    );
+    const { service, http } = setUp(false, entries);
+    expect(await firstValueFrom(service.getArticlesbyTag(7, page))).toEqual(expected);
     http.verify();
   });
 

@@ -76,10 +76,12 @@ export class ArticleService {
     const tag = pathSegment(tagId);
     const pageNo = pathSegment(page);
     if (!tag || !pageNo) return this.fetch.refuse(`Not a tag page: ${tagId}/${page}`);
-    // One entry per tag: offline the tag shows the last page fetched for it.
+    // One entry per tag and page, so that offline each page shows its own cards. Earlier versions kept
+    // one entry per tag, written by whichever page came last: it stands in for page 1 only.
     return this.fetch.storedList(
       {
-        key: `CachedTag_${tag}`,
+        key: `CachedTag_${tag}_${pageNo}`,
+        olderKey: pageNo === '1' ? `CachedTag_${tag}` : undefined,
         url: `${AppConfig.apiUrlArticlesTag}${tag}/${pageNo}`,
         stamp: 'answer',
         take: takeArticleList,

@@ -29,6 +29,8 @@ export interface CachedRequest<T> {
    * it would replace a good entry with one that nothing can show.
    */
   take: TakeAnswer<T>;
+  /** Where earlier versions kept this answer: read offline when `key` holds nothing, never written. */
+  olderKey?: string;
 }
 
 /** The answer taken, or the failure of a request whose answer was refused. */
@@ -100,7 +102,10 @@ export class CachedFetch {
   /** The stored answer, taken as a fresh one would be (entries written by earlier versions included), or null. */
   private async storedAnswer<T>(request: CachedRequest<T>): Promise<T | null> {
     const entry = await this.store.get(request.key);
-    return isPresent<unknown>(entry) ? request.take(entry.data) : null;
+    if (isPresent<unknown>(entry)) return request.take(entry.data);
+    if (!request.olderKey) return null;
+    const older = await this.store.get(request.olderKey);
+    return isPresent<unknown>(older) ? request.take(older.data) : null;
   }
 
   private async fetchAndStore<T>(request: CachedRequest<T>, requestedAt: number): Promise<T> {

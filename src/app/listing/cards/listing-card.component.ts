@@ -14,6 +14,7 @@ import { listingDate, listingKicker, listingSummary } from './listing-card';
   template: `
     <app-article-card
       [card]="article()"
+      [withPicture]="withPicture()"
       [picture]="picture()"
       [kicker]="kicker()"
       [summary]="summary()"
@@ -38,6 +39,8 @@ export class ListingCardComponent {
   readonly article = input.required<ArticleListItem>();
   /** The record's position in the whole list, from 0: it picks the summary and the date. */
   readonly position = input(0);
+  /** False leaves the card without a picture (the tag page, for a record without one). */
+  readonly withPicture = input(true);
   /** The looked-up picture; nothing (the placeholder) while it is being looked up. */
   readonly picture = input<string | undefined>();
   /** The title's colour; the app's card title colour when not given. Dark mode overrides it. */

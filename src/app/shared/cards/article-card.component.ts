@@ -10,15 +10,17 @@ import { LazyPictureDirective } from '../lazy-picture.directive';
   selector: 'app-article-card',
   imports: [RouterLink, LazyPictureDirective, CardInfoComponent],
   template: `
-    <a class="picture-link" [routerLink]="['/tabs/view', card().zunorArticleId]" tabindex="-1" aria-hidden="true">
-      <img
-        class="picture"
-        [appLazyPicture]="picture()"
-        [placeholder]="placeholder"
-        [alt]="card().PictureCaption ?? ''"
-        [attr.elementtiming]="elementTiming() ? elementTiming() + '-picture' : null"
-      />
-    </a>
+    @if (withPicture()) {
+      <a class="picture-link" [routerLink]="['/tabs/view', card().zunorArticleId]" tabindex="-1" aria-hidden="true">
+        <img
+          class="picture"
+          [appLazyPicture]="picture()"
+          [placeholder]="placeholder"
+          [alt]="card().PictureCaption ?? ''"
+          [attr.elementtiming]="elementTiming() ? elementTiming() + '-picture' : null"
+        />
+      </a>
+    }
     <a class="header" [routerLink]="['/tabs/view', card().zunorArticleId]">
       @if (kicker() !== null) {
         <span class="kicker">{{ kicker() }}</span>
@@ -30,6 +32,8 @@ import { LazyPictureDirective } from '../lazy-picture.directive';
     @if (summary(); as text) {
       <p class="summary">{{ text }}</p>
     }
+    <!-- What a list adds to its cards (the most-read list's tag chips) comes above the info row. -->
+    <ng-content />
     <app-card-info [card]="card()" [date]="date()" />
   `,
   styleUrl: './article-card.component.scss',
@@ -38,6 +42,8 @@ import { LazyPictureDirective } from '../lazy-picture.directive';
 export class ArticleCardComponent {
   /** A card of the home feed or a record of a paged list. */
   readonly card = input.required<ArticleCard | ArticleListItem>();
+  /** False leaves the card without a picture (lists that show one only when the record has one). */
+  readonly withPicture = input(true);
   /** The looked-up picture; nothing while it is being looked up. */
   readonly picture = input<string | undefined>();
   /** The over-line; null leaves no over-line line at all. */

@@ -136,6 +136,8 @@ export class PagedListStore<T> {
    */
   loadMore(): Promise<void> {
     if (this.scroll) return this.scroll.done;
+    // Off after the last page, or after a scroll page the server refused, until a refresh.
+    if (!this.state().infiniteScroll) return Promise.resolve();
     const page = nextPage(this.state());
     if (page === null) {
       this.state.update((s) => ({ ...s, infiniteScroll: false }));

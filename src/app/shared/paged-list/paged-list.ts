@@ -5,8 +5,9 @@ import type { NativeAd } from '../../core/platform/native-ads';
 /**
  * How a page reads an answer's `status`:
  * - `ignore`: whatever records `data` holds are shown (sections, opinion lists, today, videos, search);
- * - `emptyText`: an answer whose status is not 200 takes nothing and sets `statusEmpty`, for a page
- *   that then shows its "no articles" text (tag page);
+ * - `emptyText`: a first or refresh answer whose status is not 200 takes nothing and sets `statusEmpty`,
+ *   for a page that then shows its "no articles" text (tag page), until an answer of status 200; such a
+ *   scroll answer switches the scroll off and keeps the cards;
  * - `skip`: an answer whose status is not 200 takes nothing, as if the load had failed (author page).
  */
 export type StatusRule = 'ignore' | 'emptyText' | 'skip';
@@ -30,7 +31,7 @@ export interface PagedListState<T> {
   readonly infiniteScroll: boolean;
   /** An answer has been taken: the skeleton gives way to the list, never to come back. */
   readonly ready: boolean;
-  /** Under the `emptyText` rule, an answer whose status was not 200 arrived. */
+  /** Under the `emptyText` rule, the latest first or refresh answer had a status other than 200. */
   readonly statusEmpty: boolean;
   /** Nothing has been taken yet and the latest load failed: a skeleton would wait forever. */
   readonly firstLoadFailed: boolean;
@@ -68,9 +69,10 @@ export function takePage<T>(
   rule: StatusRule,
 ): TakenPage<T> {
   if (rule !== 'ignore' && answer?.status !== 200) {
-    return rule === 'emptyText'
-      ? { state: { ...state, ready: true, statusEmpty: true, firstLoadFailed: false }, taken: false }
-      : { state: { ...state, firstLoadFailed: !state.ready }, taken: false };
+    if (rule === 'skip') return { state: { ...state, firstLoadFailed: !state.ready }, taken: false };
+    // A scroll page the server refuses ends the list where it is: the cards shown stay.
+    if (mode === 'append') return { state: { ...state, infiniteScroll: false }, taken: false };
+    return { state: { ...state, ready: true, statusEmpty: true, firstLoadFailed: false }, taken: false };
   }
   const records = Array.isArray(answer?.data) ? answer.data : [];
   const pages = pageCount(answer?.pages);
@@ -83,6 +85,8 @@ export function takePage<T>(
       totalCount: Number(answer?.pages?.totalCount) || 0,
       infiniteScroll: page < pages,
       ready: true,
+      // A good answer after a refused one shows its records, not the empty text.
+      statusEmpty: false,
       firstLoadFailed: false,
     },
     taken: true,

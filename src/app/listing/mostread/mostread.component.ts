@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { isHot, kickerOf } from '../../core/content/content-helpers';
+import type { ArticleListItem, TagRecord } from '../../core/content/content-records';
+import { ImageCache } from '../../core/storage/image-cache.service';
+import { AdsComponent } from '../../shared/ads.component';
+import { ArticleCardComponent } from '../../shared/cards/article-card.component';
+import { pictureLookups } from '../../shared/cards/picture-lookups';
+import { InternetErrorComponent } from '../../shared/internet-error.component';
+import { ITEMS_PER_AD } from '../../shared/paged-list/paged-list';
+import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
+import { MostreadStore } from './mostread.store';
+
+/** The newspaper's most-read articles, numbered, each with its tags; one list, no paging. */
+@Component({
+  selector: 'app-mostread',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    ArticleCardComponent,
+    AdsComponent,
+    CardPlaceholderComponent,
+    InternetErrorComponent,
+  ],
+  templateUrl: './mostread.component.html',
+  styleUrl: './mostread.component.scss',
+  providers: [MostreadStore],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MostreadComponent {
+  private readonly store = inject(MostreadStore);
+  private readonly nav = inject(NavController);
+  private readonly GAnalytics = inject(AnalyticsService);
+
+  protected readonly articles = this.store.articles;
+  protected readonly cardViewReady = this.store.cardViewReady;
+  protected readonly isAdLoading = this.store.isAdLoading;
+  protected readonly ads = this.store.ads;
+  protected readonly pictures = pictureLookups(this.articles, (article) => article.Picture);
+  protected readonly ITEMS_PER_AD = ITEMS_PER_AD;
+  protected readonly hot = isHot;
+
+  constructor() {
+    void inject(ImageCache).initializeCacheDir();
+    addIcons({ chevronBack });
+    this.loadArticles();
+    void this.GAnalytics.Analytics('الأكثر قراءة', 'MostreadComponent');
+  }
+
+  loadArticles(): void {
+    this.store.loadArticles();
+  }
+
+  /** Closes the control at once: the cards stay until the new list arrives. */
+  handleRefresh(event: RefresherCustomEvent): void {
+    this.loadArticles();
+    void event.target.complete();
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  protected kicker(article: ArticleListItem): string | null {
+    return kickerOf(article) || null;
+  }
+
+  /** A chip opens its tag in the section of the article that carries it. */
+  protected tagRoute(article: ArticleListItem, tag: TagRecord): (string | number)[] {
+    return ['/tabs/tag', article.SectionId ?? '', tag.MetaTagsID, tag.MetatagsValue ?? ''];
+  }
+}

@@ -1,0 +1,55 @@
+import type { ArticleListItem } from '../../core/content/content-records';
+import { SECTION_LIST } from '../../core/content/sections';
+import type { RecentlyVisitedItem } from '../../core/state/recently-visited.service';
+import type { CurrentTag } from '../top-tags/top-tags';
+
+/** The three segments of a tag page's route, as the router hands them (escapes decoded). */
+export interface TagRoute {
+  readonly sectionId: string;
+  readonly id: string;
+  readonly tagname: string;
+}
+
+/** The route's parameters; a missing one reads as empty text. */
+export function tagRouteOf(params: { get(name: string): string | null }): TagRoute {
+  return { sectionId: params.get('sectionId') ?? '', id: params.get('id') ?? '', tagname: params.get('tagname') ?? '' };
+}
+
+/** The tag the page shows, for its top-tags strip: its chip wears the news colour when the strip adds it. */
+export function currentTagOf(route: TagRoute): CurrentTag {
+  return {
+    MetaTagsID: route.id,
+    MetatagsValue: route.tagname,
+    slug_tag: '',
+    ZunorObjectId: route.sectionId,
+    zunorobject: { ZunorObjectId: route.sectionId, ModuleURL: 'news' },
+  };
+}
+
+/**
+ * A route text written into an address as one segment: only the characters that would end the
+ * segment or start an escape are escaped, so a plain tag keeps the address earlier versions wrote
+ * (and the side menu's one entry per name and address still finds it).
+ */
+function segment(text: string): string {
+  return text.replace(/[%/?#]/g, (c) => encodeURIComponent(c));
+}
+
+/** The visited-tags entry of the page: the tag's text, and the address of its page. */
+export function visitedTagOf(route: TagRoute): RecentlyVisitedItem {
+  return {
+    TagName: route.tagname,
+    TagUrl: `/tabs/tag/${segment(route.sectionId)}/${segment(route.id)}/${segment(route.tagname)}`,
+  };
+}
+
+const titleColours = new Map(SECTION_LIST.map((section) => [section.moduleUrl.toLowerCase(), section.colour.light]));
+
+/**
+ * A card's title colour: that of the section its `ModuleURL` names, in any letter case; undefined
+ * (the default title colour) for any other word.
+ */
+export function titleColourOf(article: Pick<ArticleListItem, 'zunorobject'>): string | undefined {
+  const word = article.zunorobject?.ModuleURL;
+  return typeof word === 'string' ? titleColours.get(word.toLowerCase()) : undefined;
+}
