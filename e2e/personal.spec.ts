@@ -86,9 +86,11 @@ async function withNotifications(page: Page): Promise<void> {
   await page.reload();
 }
 
-/** Reads an opinion article for the thirty seconds that put it in the reading history. */
+/**
+ * Reads an article for the thirty seconds that put it in the reading history. The page's clock must
+ * have been installed before its first load (`page.clock.install()`); it runs at the normal pace until here.
+ */
 async function readForThirtySeconds(page: Page, id: number): Promise<void> {
-  await page.clock.install();
   await page.goto(`/tabs/view/${id}`);
   await expect(page.locator('app-article h1').first()).toBeVisible();
   await page.clock.fastForward(31_000);
@@ -144,6 +146,7 @@ test.describe('reading history', () => {
   test('an opinion article read for 30 s shows in the history; saving it from the menu keeps one saved row', async ({
     page,
   }) => {
+    await page.clock.install();
     await readForThirtySeconds(page, OPINION_ARTICLE);
     const title = (await page.locator('app-article h1').first().innerText()).trim();
     await page.goto('/tabs/home');
@@ -175,6 +178,7 @@ test.describe('reading history', () => {
   test('sharing sends the web host’s address of the article; deleting the last row shows the empty page', async ({
     page,
   }) => {
+    await page.clock.install();
     await readForThirtySeconds(page, OPINION_ARTICLE);
     await page.goto('/tabs/readinghistory');
     await history(page).locator('ion-segment-button[value="opinion"]').click();
@@ -377,22 +381,28 @@ test.describe('information pages', () => {
 });
 
 test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
+  const inTheme = (page: Page, theme: 'light' | 'dark') =>
+    page.addInitScript((dark) => {
+      try {
+        localStorage.setItem('hasDarkMode', String(dark));
+      } catch {
+        // a frame of an article body, where the app's store is out of reach
+      }
+    }, theme === 'dark');
   const shot = (page: Page, testInfo: TestInfo, name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`empty states and filled pages, ${theme}`, async ({ page, request }, testInfo) => {
-      await page.addInitScript((dark) => localStorage.setItem('hasDarkMode', String(dark)), theme === 'dark');
+    test(`saved items and reading history, ${theme}`, async ({ page }, testInfo) => {
+      await inTheme(page, theme);
+      await page.clock.install();
       await page.goto('/tabs/favorit');
       await expect(saved(page).locator('app-empty-state img')).toHaveJSProperty('complete', true);
       await shot(page, testInfo, `saved-empty-${theme}`);
       await page.goto('/tabs/readinghistory');
       await expect(history(page).locator('app-empty-state img')).toHaveJSProperty('complete', true);
       await shot(page, testInfo, `history-empty-${theme}`);
-      await page.goto('/tabs/notifications');
-      await expect(notifications(page).getByText('خاصية الإشعارات غير مفعلة')).toBeVisible();
-      await shot(page, testInfo, `notifications-off-${theme}`);
-
+      await page.clock.install();
       await readForThirtySeconds(page, OPINION_ARTICLE);
       await page.goto('/tabs/home');
       await page.locator('app-bigstory app-article-card button.bookmark').first().click();
@@ -414,6 +424,13 @@ test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
       await expect(page.locator('app-popover-options')).toBeVisible();
       await shot(page, testInfo, `history-menu-${theme}`);
       await page.keyboard.press('Escape');
+    });
+
+    test(`notifications, ${theme}`, async ({ page, request }, testInfo) => {
+      await inTheme(page, theme);
+      await page.goto('/tabs/notifications');
+      await expect(notifications(page).getByText('خاصية الإشعارات غير مفعلة')).toBeVisible();
+      await shot(page, testInfo, `notifications-off-${theme}`);
 
       await withNotifications(page);
       await page.goto('/tabs/notifications');
@@ -426,10 +443,21 @@ test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
         await expect(notifications(page).locator('ion-item-sliding')).not.toHaveCount(0, { timeout: 1000 });
       }).toPass({ timeout: 10_000 });
       await shot(page, testInfo, `notifications-list-${theme}`);
+    });
+
+    test(`newsletter and information pages, ${theme}`, async ({ page }, testInfo) => {
+      await inTheme(page, theme);
 
       await page.goto('/tabs/newsletter');
       await expect(newsletter(page).locator('img.picture')).toHaveJSProperty('complete', true);
       await shot(page, testInfo, `newsletter-${theme}`);
+      await emailField(page).fill(`shot-${theme}-${Date.now()}@zunor.example`);
+      await newsletter(page).locator('ion-button[type="submit"]').click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('شكراً!');
+      await shot(page, testInfo, `newsletter-thanks-${theme}`);
+      await page.locator('ion-alert').getByRole('button', { name: 'إغلاق' }).click();
+      await expect(page.locator('ion-alert')).toHaveClass(/overlay-hidden/);
+      await shot(page, testInfo, `newsletter-done-${theme}`);
       await page.goto('/tabs/policies/4');
       await expect(policies(page).locator('.page-body')).toBeVisible();
       await shot(page, testInfo, `policy-${theme}`);
