@@ -26,7 +26,10 @@ export class NewsletterComponent {
 
   readonly SUBSCRIBE_API = AppConfig.apiSubscribeNewsletter;
   readonly subscribeForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [(control) => Validators.required(control), validEmail] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [(control) => Validators.required(control), validEmail],
+    }),
   });
   protected readonly formValid = toSignal(this.subscribeForm.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.subscribeForm.valid,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -32,6 +32,8 @@ const emptyPage = (): StaticPage => ({ title: '', content: '' });
     }
   `,
   styleUrl: './policies.component.scss',
+  // The body is the server's markup, set as HTML: scoped styles would not reach it.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PoliciesComponent implements ViewWillEnter {
