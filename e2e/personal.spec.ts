@@ -77,13 +77,18 @@ const storedValue = (page: Page, key: string) =>
     key,
   );
 
-/** Turns notifications on for the next start, with the browser's permission granted. */
-async function withNotifications(page: Page): Promise<void> {
+/**
+ * Turns notifications on for the next start, with the browser's permission granted. The page takes
+ * the relay's messages of its own topic only: pages of other tests listen to the same relay.
+ */
+async function withNotifications(page: Page): Promise<string> {
+  const topic = `personal-${test.info().project.name}-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await page.context().grantPermissions(['notifications']);
   await page.goto('/tabs/home');
   await storeValue(page, 'notificationsEnabled', true);
-  await page.evaluate(() => localStorage.setItem('zunorPushTopics', JSON.stringify(['general'])));
+  await page.evaluate((t) => localStorage.setItem('zunorPushTopics', JSON.stringify([t])), topic);
   await page.reload();
+  return topic;
 }
 
 /**
@@ -213,16 +218,15 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
-    await withNotifications(page);
+    const topic = await withNotifications(page);
     await tabBar(page).getByText('الإشعارات').click();
     await expect(notifications(page).getByText('ليس لديك أي إشعارات جديدة')).toBeVisible();
-    // The relay stream connects shortly after start, and other pages may be listening too: send until
-    // this page has stored one.
+    // The relay stream connects shortly after start: send until this page has stored one.
     const heading = `خبر عاجل ${Date.now()}`;
     const top = notifications(page).locator('ion-item-sliding').first();
     await expect(async () => {
       const sent = await request.post(`${API}/__push/send`, {
-        data: { topic: 'general', data: { id: String(PUSHED_ARTICLE), kicker: 'عاجل', heading } },
+        data: { topic, data: { id: String(PUSHED_ARTICLE), kicker: 'عاجل', heading } },
       });
       expect(sent.ok()).toBe(true);
       await expect(top.locator('.heading')).toHaveText(heading, { timeout: 1000 });
@@ -230,7 +234,7 @@ test.describe('notifications', () => {
 
     await expect(top.locator('ion-item')).toHaveClass(/unread/);
     await expect(top.locator('ion-item')).toHaveCSS('--background', /#e8f4ff/i);
-    await expect(top.locator('.sent')).toHaveText(/^أرسل في: \d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2}\s(AM|PM)$/);
+    await expect(top.locator('.sent')).toHaveText(/^\s*أرسل في: \d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2}\s(AM|PM)$/);
     await expect(badge(page)).toHaveText(/^[1-9]\d*$/);
 
     await top.locator('ion-item').click();
@@ -246,20 +250,21 @@ test.describe('notifications', () => {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
     );
-    await withNotifications(page);
+    const topic = await withNotifications(page);
     await page.goto('/tabs/notifications');
     const heading = `خبر طوكيو ${Date.now()}`;
     const row = notifications(page).locator('ion-item-sliding').first();
     await expect(async () => {
-      await request.post(`${API}/__push/send`, { data: { topic: 'general', data: { id: '2002', heading } } });
+      await request.post(`${API}/__push/send`, { data: { topic, data: { id: '2002', heading } } });
       await expect(row.locator('.heading')).toHaveText(heading, { timeout: 1000 });
     }).toPass({ timeout: 10_000 });
-    const shown = (await row.locator('.sent').innerText()).replace('أرسل في: ', '');
-    const expected = await page.evaluate(() =>
-      new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' }).format(new Date()),
-    );
-    // Tokyo is nine hours ahead of the database's UTC stamp: the hour shown is the local one.
-    expect(shown.replace(/\u202f/g, ' ')).toContain(expected.replace(/\u202f/g, ' ').split(':')[0] + ':');
+    const shown = (await row.locator('.sent').innerText()).replace('أرسل في: ', '').replace(/\u202f/g, ' ');
+    // The day and hour on the device's clock (Tokyo, nine hours ahead of the database's UTC stamp).
+    const localDayAndHour = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getMonth() + 1}/${now.getDate()}/${String(now.getFullYear()).slice(-2)}, ${now.getHours() % 12 || 12}:`;
+    });
+    expect(shown.startsWith(localDayAndHour)).toBe(true);
     await context.close();
   });
 
@@ -432,13 +437,13 @@ test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
       await expect(notifications(page).getByText('خاصية الإشعارات غير مفعلة')).toBeVisible();
       await shot(page, testInfo, `notifications-off-${theme}`);
 
-      await withNotifications(page);
+      const topic = await withNotifications(page);
       await page.goto('/tabs/notifications');
       await expect(notifications(page).getByText('ليس لديك أي إشعارات جديدة')).toBeVisible();
       await shot(page, testInfo, `notifications-empty-${theme}`);
       await expect(async () => {
         await request.post(`${API}/__push/send`, {
-          data: { topic: 'general', data: { id: '2001', kicker: 'عاجل', heading: 'خبر عاجل من زونور' } },
+          data: { topic, data: { id: '2001', kicker: 'عاجل', heading: 'خبر عاجل من زونور' } },
         });
         await expect(notifications(page).locator('ion-item-sliding')).not.toHaveCount(0, { timeout: 1000 });
       }).toPass({ timeout: 10_000 });
