@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import { startOffline } from './reader-actions';
+import { startOffline, storeValue } from './reader-actions';
 
 const OPINION_ARTICLE = 15002;
 const PUSHED_ARTICLE = 2001;
@@ -44,23 +44,6 @@ async function openSideMenu(page: Page): Promise<void> {
   await expect(sideMenu(page).getByText('روابط تهمك')).toBeVisible();
   await stillMenus(page);
 }
-
-/** Writes a value into the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
-const storeValue = (page: Page, key: string, value: unknown) =>
-  page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zunor');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
-        };
-      }),
-    [key, value] as const,
-  );
 
 /** Reads the stored entry of a key from the app's key-value store. */
 const storedValue = (page: Page, key: string) =>

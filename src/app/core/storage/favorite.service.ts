@@ -104,18 +104,7 @@ export class FavoriteService {
   keepArticle(row: FavoritValues): Promise<boolean> {
     return this.oneAtATime(`article:${idKey(row.zunorArticleId)}`, async () => {
       try {
-        if (!(await this.database.ArticleFav(row.zunorArticleId))) {
-          await this.database.addFavorit(
-            row.zunorArticleId,
-            row.kicker,
-            row.heading,
-            row.content,
-            row.picture,
-            row.authorName,
-            row.type,
-            row.publishedDate,
-          );
-        }
+        if (!(await this.database.ArticleFav(row.zunorArticleId))) await this.addRow(row);
       } catch (error) {
         console.error('Error saving the article:', error);
         void this.showToast(FAVORIT_NOT_SAVED);
@@ -192,17 +181,7 @@ export class FavoriteService {
     const saved = await this.database.ArticleFav(id);
     try {
       if (saved) await this.database.deleteFavorit(id);
-      else
-        await this.database.addFavorit(
-          id,
-          row.kicker,
-          row.heading,
-          row.content,
-          row.picture,
-          row.authorName,
-          row.type,
-          row.publishedDate,
-        );
+      else await this.addRow(row);
     } catch (error) {
       // Nothing was written, so the button keeps its state; the reader is told that the tap failed.
       console.error('Error toggling the bookmark:', error);
@@ -212,6 +191,19 @@ export class FavoriteService {
     void this.showToast(saved ? FAVORIT_DELETED : FAVORIT_SAVED);
     void this.logEvent.logEvent('Favorit', { action: saved ? 'delete' : 'add' });
     return !saved;
+  }
+
+  private addRow(row: FavoritValues): Promise<void> {
+    return this.database.addFavorit(
+      row.zunorArticleId,
+      row.kicker,
+      row.heading,
+      row.content,
+      row.picture,
+      row.authorName,
+      row.type,
+      row.publishedDate,
+    );
   }
 
   private oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {

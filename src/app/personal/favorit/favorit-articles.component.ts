@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +37,7 @@ export const AUTHOR_LISTS = [
 @Component({
   selector: 'app-favorit-articles',
   imports: [
+    NgTemplateOutlet,
     RouterLink,
     IonContent,
     IonSegment,
