@@ -45,6 +45,14 @@ async function openSideMenu(page: Page): Promise<void> {
   await stillMenus(page);
 }
 
+/** A navigation inside the running app, as a tap on an in-app link would make. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 /** Reads the stored entry of a key from the app's key-value store. */
 const storedValue = (page: Page, key: string) =>
   page.evaluate(
@@ -137,7 +145,6 @@ test.describe('reading history', () => {
     await page.clock.install();
     await readForThirtySeconds(page, OPINION_ARTICLE);
     const title = (await page.locator('app-article h1').first().innerText()).trim();
-    await page.goto('/tabs/home');
     await openSettingsLine(page, 'readinghistory');
 
     await expect(history(page).getByText('ليس لديك أي أخبار مقروءة حتى اللحظة.')).toBeVisible();
@@ -317,7 +324,7 @@ test.describe('newsletter', () => {
 });
 
 test.describe('information pages', () => {
-  test('each page of the side menu shows its own title and body, and again offline from the store', async ({
+  test('each page of the side menu shows its own title and body, and is stored for offline reading', async ({
     page,
     policyRefusals,
   }) => {
@@ -348,15 +355,31 @@ test.describe('information pages', () => {
       await page.evaluate(() => (window as unknown as { __zunorHostile?: string }).__zunorHostile),
     ).toBeUndefined();
 
-    await startOffline(page);
+    // Parsing the contact page meets its event attributes, and the page's policy refuses each one: those only.
+    expect(policyRefusals.filter((text) => !text.startsWith('Executing inline event handler'))).toEqual([]);
+    policyRefusals.length = 0;
+  });
+
+  test('offline, a page seen before shows from the store; one never seen shows the load-error view', async ({
+    page,
+    policyRefusals,
+  }) => {
+    await page.goto('/tabs/home');
     for (const info of INFO_PAGES) {
-      await page.goto(`/tabs/policies/${info.id}`);
-      await expect(policies(page).locator('ion-title')).toHaveText(info.title);
+      await navigateInApp(page, `/tabs/policies/${info.id}`);
+      await expect(policies(page).last().locator('ion-title')).toHaveText(info.title);
+    }
+    await expect.poll(() => storedValue(page, 'cachePage_4')).toBeTruthy();
+    await startOffline(page);
+    await page.goto('/tabs/home');
+    for (const info of INFO_PAGES) {
+      await navigateInApp(page, `/tabs/policies/${info.id}`);
+      await expect(policies(page).last().locator('ion-title')).toHaveText(info.title);
     }
     await page.goto('/tabs/policies/8');
     await expect(policies(page).locator('app-internet-error')).toBeVisible();
     await expect(policies(page).locator('app-page-header')).toHaveCount(0);
-    // Parsing the contact page meets its event attributes, and the page's policy refuses each one: those only.
+    // The contact page's event attributes are refused by the page's policy as it is parsed: those only.
     expect(policyRefusals.filter((text) => !text.startsWith('Executing inline event handler'))).toEqual([]);
     policyRefusals.length = 0;
   });
