@@ -65,3 +65,20 @@ export async function tagRequests(page: Page, tag: string): Promise<void> {
     },
   );
 }
+
+/** Writes a value into the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
+export const storeValue = (page: Page, key: string, value: unknown) =>
+  page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zunor');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+        };
+      }),
+    [key, value] as const,
+  );

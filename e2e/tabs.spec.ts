@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { API, expect, test } from './fixtures';
+import { storeValue } from './reader-actions';
 
 const AUDIO_ARTICLE = 2001;
 const NO_COMMENTS_ARTICLE = 2003;
 
 const bar = (page: Page) => page.locator('app-tabs ion-tab-bar');
 const button = (page: Page, action: string) => bar(page).locator(`[data-action="${action}"]`);
-
-/** Writes a value into the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
-const storeValue = (page: Page, key: string, value: unknown) =>
-  page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zunor');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
-        };
-      }),
-    [key, value] as const,
-  );
 
 test.describe('tab shell', () => {
   test('switches to the article bar on an article, and back', async ({ page }) => {

@@ -3,6 +3,9 @@ import { kickerOf, sameId } from '../core/content/content-helpers';
 import type { ArticleDetail } from '../core/content/content-records';
 import type { HandOverRecord } from '../core/state/query-param.service';
 
+// The article's shared address is built in core, where the personal pages' shares read it too.
+export { sharedArticleUrl } from '../core/content/content-helpers';
+
 /** The tab name of an address under /tabs: its first segment ("home", "view", "tag"…). */
 export function tabOfUrl(url: string): string {
   const [path] = url.split(/[?#]/);
@@ -50,15 +53,4 @@ export function favoritRow(article: ArticleDetail) {
     type,
     publishedDate: article.arabic_date ?? '',
   };
-}
-
-/** The article's address on the web site, or null when `PostingURL` would lead to another host. */
-export function sharedArticleUrl(postingUrl: string | undefined, webHost: string): string | null {
-  if (!postingUrl || !postingUrl.startsWith('/')) return null;
-  try {
-    const url = new URL(postingUrl, `https://${webHost}`);
-    return url.host === webHost.toLowerCase() && url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }

@@ -76,3 +76,14 @@ export function emptyStatusList<T>(): StatusList<T> {
 export function emptyHomeDocument(): HomeDocument {
   return { data: Object.fromEntries(HOME_KEYS.map((key) => [key, []])) };
 }
+
+/** The article's address on the web site, or null when `PostingURL` would lead to another host. */
+export function sharedArticleUrl(postingUrl: string | undefined, webHost: string): string | null {
+  if (!postingUrl || !postingUrl.startsWith('/')) return null;
+  try {
+    const url = new URL(postingUrl, `https://${webHost}`);
+    return url.host === webHost.toLowerCase() && url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -322,6 +322,62 @@ describe('FavoriteService article bar', () => {
   });
 });
 
+describe('FavoriteService keep and remove', () => {
+  it('keeps an article already saved as it is, with one row however often it is kept', async () => {
+    const { favorites, bridge, sql, toasts } = await setUp();
+    await favorites.toggleArticle(barRow());
+
+    await Promise.all([favorites.keepArticle(barRow({ heading: 'آخر' })), favorites.keepArticle(barRow())]);
+    await favorites.keepArticle(barRow({ zunorArticleId: '7' }));
+
+    expect(sql('SELECT zunorArticleId, heading FROM favorits')).toEqual([{ zunorArticleId: 7, heading: 'عنوان' }]);
+    expect(bridge.log.filter((s) => s.sql.startsWith('INSERT INTO favorits'))).toHaveLength(1);
+    expect(toasts).toEqual([FAVORIT_SAVED, FAVORIT_SAVED, FAVORIT_SAVED, FAVORIT_SAVED]);
+  });
+
+  it('saves a new article once even when kept twice at the same time', async () => {
+    const { favorites, sql } = await setUp();
+
+    const kept = await Promise.all([favorites.keepArticle(barRow()), favorites.keepArticle(barRow())]);
+
+    expect(kept).toEqual([true, true]);
+    expect(sql('SELECT zunorArticleId FROM favorits')).toEqual([{ zunorArticleId: 7 }]);
+  });
+
+  it.each([
+    ['keep', FAVORIT_NOT_SAVED],
+    ['remove', FAVORIT_NOT_DELETED],
+  ] as const)('tells the reader only of the failure when a %s cannot be written', async (what, shown) => {
+    const { favorites, db, toasts } = await setUp();
+    vi.spyOn(db, 'addFavorit').mockRejectedValue(new Error('database or disk is full'));
+    vi.spyOn(db, 'deleteFavorit').mockRejectedValue(new Error('database or disk is full'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const done = what === 'keep' ? await favorites.keepArticle(barRow()) : await favorites.removeArticle(7);
+
+    expect(done).toBe(false);
+    expect(toasts).toEqual([shown]);
+  });
+
+  it('confirms a removal only once every row of the article and its stored details are gone', async () => {
+    const { favorites, db, store, sql, toasts } = await setUp();
+    await db.addFavorit(7, '', 'أ', '', '', '', 'N', '');
+    await db.addFavorit(7, '', 'ب', '', '', '', 'N', '');
+    store.entries.set('cacheArticle_7', { data: {}, timestamp: 1 });
+    let rowsWhenTold: unknown[] = [];
+    const show = vi.spyOn(favorites, 'showToast').mockImplementation(async () => {
+      rowsWhenTold = sql('SELECT id FROM favorits');
+    });
+
+    expect(await favorites.removeArticle(7)).toBe(true);
+
+    expect(show).toHaveBeenCalledExactlyOnceWith(FAVORIT_DELETED);
+    expect(rowsWhenTold).toEqual([]);
+    expect(store.entries.has('cacheArticle_7')).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('FavoriteService history', () => {
   it('keeps one row for an article read twice, its read time moved to the second reading', async () => {
     const { favorites, db, sql } = await setUp();

@@ -96,6 +96,44 @@ export class FavoriteService {
     return this.database.isItemFavorite(id);
   }
 
+  /**
+   * Saves the article unless it is saved already (a second row would be deleted with the first by
+   * any removal), in turn with the other bookmark taps of the same article. The reader is told once
+   * the write has landed, or that it failed. Resolves to whether the article is saved afterwards.
+   */
+  keepArticle(row: FavoritValues): Promise<boolean> {
+    return this.oneAtATime(`article:${idKey(row.zunorArticleId)}`, async () => {
+      try {
+        if (!(await this.database.ArticleFav(row.zunorArticleId))) await this.addRow(row);
+      } catch (error) {
+        console.error('Error saving the article:', error);
+        void this.showToast(FAVORIT_NOT_SAVED);
+        return false;
+      }
+      void this.showToast(FAVORIT_SAVED);
+      return true;
+    });
+  }
+
+  /**
+   * Removes every saved row of the article and its stored details, in turn with the other bookmark
+   * taps of the same article; the toast comes once the rows are gone, or says that they are not.
+   * Resolves to whether the removal succeeded.
+   */
+  removeArticle(id: Id): Promise<boolean> {
+    return this.oneAtATime(`article:${idKey(id)}`, async () => {
+      try {
+        await this.database.deleteFavorit(id);
+      } catch (error) {
+        console.error('Error removing the article:', error);
+        void this.showToast(FAVORIT_NOT_DELETED);
+        return false;
+      }
+      void this.showToast(FAVORIT_DELETED);
+      return true;
+    });
+  }
+
   /** Records a read article, or renews the read time of one already in the history. */
   async SaveHistory(entry: ReadingHistoryEntry | null | undefined): Promise<void> {
     // The article page's entry holds 0 until its article has arrived.
@@ -143,17 +181,7 @@ export class FavoriteService {
     const saved = await this.database.ArticleFav(id);
     try {
       if (saved) await this.database.deleteFavorit(id);
-      else
-        await this.database.addFavorit(
-          id,
-          row.kicker,
-          row.heading,
-          row.content,
-          row.picture,
-          row.authorName,
-          row.type,
-          row.publishedDate,
-        );
+      else await this.addRow(row);
     } catch (error) {
       // Nothing was written, so the button keeps its state; the reader is told that the tap failed.
       console.error('Error toggling the bookmark:', error);
@@ -163,6 +191,19 @@ export class FavoriteService {
     void this.showToast(saved ? FAVORIT_DELETED : FAVORIT_SAVED);
     void this.logEvent.logEvent('Favorit', { action: saved ? 'delete' : 'add' });
     return !saved;
+  }
+
+  private addRow(row: FavoritValues): Promise<void> {
+    return this.database.addFavorit(
+      row.zunorArticleId,
+      row.kicker,
+      row.heading,
+      row.content,
+      row.picture,
+      row.authorName,
+      row.type,
+      row.publishedDate,
+    );
   }
 
   private oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { PageHeaderComponent } from '../views/page-header.component';
+
+/** The skeleton of an information page until its first load has ended. */
+@Component({
+  selector: 'app-page-placeholder',
+  imports: [IonContent, IonSkeletonText, PageHeaderComponent],
+  template: `
+    <app-page-header>
+      <ion-skeleton-text class="title" [animated]="true" />
+    </app-page-header>
+    <ion-content class="ion-padding">
+      @for (block of blocks; track block) {
+        <div class="block">
+          <ion-skeleton-text class="lead" [animated]="true" />
+          @for (line of lines; track line) {
+            <ion-skeleton-text class="line" [animated]="true" />
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .title {
+      width: 60%;
+      height: 20px;
+    }
+    .block {
+      margin-bottom: 24px;
+    }
+    .lead {
+      width: 80%;
+      height: 40px;
+      margin-bottom: 12px;
+    }
+    .line {
+      width: 100%;
+      height: 20px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagePlaceholderComponent {
+  protected readonly blocks = [1, 2];
+  protected readonly lines = [1, 2, 3, 4, 5, 6];
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+/** The header of a personal page: a back button (one page back) and the page's title. */
+@Component({
+  selector: 'app-page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="رجوع" (click)="goBack()">
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title><ng-content />{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the page's column, as the page layout expects.
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderComponent {
+  readonly title = input('');
+
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

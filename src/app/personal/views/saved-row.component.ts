@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { AppConfig } from '../../core/app-config';
+import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
+import { SavedInfoComponent } from './saved-info.component';
+import { SavedItem } from './saved-item';
+
+/**
+ * A kept opinion article as a list row: the writer's round picture, the title with the writer's
+ * name under it (both lead to the article), and the date with one action button.
+ */
+@Component({
+  selector: 'app-saved-row',
+  imports: [RouterLink, LazyPictureDirective, SavedInfoComponent],
+  template: `
+    <a class="face-link" [routerLink]="['/tabs/view', articleId()]" tabindex="-1" aria-hidden="true">
+      <img class="face" [appLazyPicture]="picture()" [placeholder]="placeholder" alt="" />
+    </a>
+    <div class="body">
+      <a class="text" [routerLink]="['/tabs/view', articleId()]">
+        <span class="heading">{{ heading() }}</span>
+        <span class="author">{{ authorName() }}</span>
+      </a>
+      <app-saved-info
+        [date]="date()"
+        [actionIcon]="actionIcon()"
+        [actionLabel]="actionLabel()"
+        (action)="action.emit($event)"
+      />
+    </div>
+  `,
+  styleUrl: './saved-views.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SavedRowComponent extends SavedItem {
+  readonly authorName = input<string | null | undefined>();
+
+  protected readonly placeholder = AppConfig.AuthorImagePlaceHolder;
+}
