@@ -19,7 +19,7 @@ async function comments(request: APIRequestContext, id: number): Promise<Comment
 
 const page$ = (page: Page) => page.locator('app-comments');
 const form = (page: Page) => page.locator('ion-modal.comment-form');
-const field = (page: Page, name: string) => form(page).locator(`[formcontrolname="${name}"] :is(input, textarea)`);
+const field = (page: Page, name: string) => form(page).locator(`[data-control="${name}"] :is(input, textarea)`);
 const send = (page: Page) => form(page).locator('ion-button.send');
 const alert = (page: Page) => page.locator('ion-alert');
 

@@ -1,4 +1,11 @@
-import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+  type ValidatorFn,
+} from '@angular/forms';
 import type { AddCommentResponse } from './comment.service';
 
 /** A valid e-mail address as the HTML standard defines it (the pattern of `<input type="email">`). */
@@ -30,14 +37,17 @@ export type CommentForm = FormGroup<{
   termsAccepted: FormControl<boolean>;
 }>;
 
+const required: ValidatorFn = (control) => Validators.required(control);
+const ticked: ValidatorFn = (control) => Validators.requiredTrue(control);
+
 export function commentForm(): CommentForm {
-  const text = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
+  const text = () => new FormControl('', { nonNullable: true, validators: [required] });
   return new FormGroup({
     userName: text(),
-    userEmail: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
+    userEmail: new FormControl('', { nonNullable: true, validators: [required, emailAddress] }),
     subject: text(),
     comment: text(),
-    termsAccepted: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+    termsAccepted: new FormControl(false, { nonNullable: true, validators: [ticked] }),
   });
 }
 

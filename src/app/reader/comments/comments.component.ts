@@ -95,6 +95,12 @@ export class CommentsComponent implements ViewWillEnter {
   readonly commentForm = commentForm();
 
   protected readonly messages = FORM_MESSAGES;
+  /** The one-line fields, in the order shown; the keyboard's send key in any of them sends. */
+  protected readonly lines = [
+    { name: 'userName', label: 'الإسم', type: 'text', autocomplete: 'name' },
+    { name: 'userEmail', label: 'البريد الألكتروني', type: 'email', autocomplete: 'email' },
+    { name: 'subject', label: 'عنوان التعليق', type: 'text', autocomplete: 'off' },
+  ] as const;
   // Texts with leading or trailing blanks: literals in the template would lose them.
   protected readonly notice = 'جميع التعليقات المنشورة تعبر عن رأي كتّابها ولا تعبر بالضرورة عن رأي زونور.';
   protected readonly agreeBefore = ' اُوافق على ';
