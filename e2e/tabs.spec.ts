@@ -44,6 +44,26 @@ test.describe('tab shell', () => {
     await expect(button(page, 'listen')).toHaveClass(/tab-disabled/);
   });
 
+  test('on the comments page the article bar stays, back on the article too; another page brings the default bar', async ({
+    page,
+  }) => {
+    await page.goto(`/tabs/view/${AUDIO_ARTICLE}`);
+    await expect(page.locator('app-article h1.heading')).toBeVisible();
+    await button(page, 'comments').click();
+    await expect(page).toHaveURL(/\/tabs\/comments$/);
+    await expect(page.locator('app-comments')).toBeVisible();
+    await expect(button(page, 'save')).toBeVisible();
+    await expect(bar(page).getByText('المحفوظات')).toHaveCount(0);
+    await page.locator('app-comments ion-button.back').click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/view/${AUDIO_ARTICLE}$`));
+    await expect(button(page, 'save')).toBeVisible();
+    await button(page, 'comments').click();
+    await expect(page.locator('app-comments')).toBeVisible();
+    await bar(page).getByText('الرئيسية').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(bar(page).getByText('المحفوظات')).toBeVisible();
+  });
+
   test('listen opens the audio sheet', async ({ page }) => {
     await page.goto(`/tabs/view/${AUDIO_ARTICLE}`);
     await button(page, 'listen').click();

@@ -36,6 +36,12 @@ const jobs = [
   { out: 'src/assets/img/zunor_loading_port.webp', svg: loading(360, 540) },
   { out: 'src/assets/img/author-placeholder-image.jpg', svg: art('author.svg') },
 ];
+// Drawings the app shows as they are.
+const copies = [{ out: 'src/assets/icon/public-discussion_693m.svg', svg: art('public-discussion.svg') }];
+for (const job of copies) {
+  writeFileSync(join(root, job.out), job.svg);
+  console.log('wrote', job.out);
+}
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage();

@@ -65,6 +65,8 @@ export class DatabaseService {
   private db?: SqliteConnection;
   /** The opening under way, if any: a call made meanwhile (a bookmark tapped at start) waits for it. */
   private opening?: Promise<unknown>;
+  private markOpen!: () => void;
+  private readonly opened = new Promise<void>((resolve) => (this.markOpen = resolve));
 
   /** Tickets in start order, shared by every load so that any two can be compared. */
   private loads = 0;
@@ -102,6 +104,7 @@ export class DatabaseService {
       const { CREATE_TABLES } = await import('./database-tables');
       await db.execute(CREATE_TABLES);
       this.db = db;
+      this.markOpen();
     } catch (error) {
       console.error('Error initializing database:', error);
       throw error;
@@ -110,6 +113,14 @@ export class DatabaseService {
     void this.loadFavorits();
     void this.loadReadingHistory();
     return true;
+  }
+
+  /**
+   * Resolves once the database is open (never in a run whose opening failed): a page opened at start
+   * reads its state after the tables are there, not from a database that is not open yet.
+   */
+  whenOpen(): Promise<void> {
+    return this.opened;
   }
 
   // --- Published lists ---------------------------------------------------------------------------

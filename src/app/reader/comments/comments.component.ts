@@ -1,0 +1,223 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonAlert } from '@ionic/angular/ion-alert';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, chevronBack } from 'ionicons/icons';
+import { type Subscription, finalize } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { pathSegment } from '../../core/content/content-helpers';
+import type { CommentRecord } from '../../core/content/content-records';
+import { NetworkService } from '../../core/state/network.service';
+import { QueryParamService } from '../../core/state/query-param.service';
+import { InternetErrorComponent } from '../../shared/internet-error.component';
+import { type AddCommentRequest, CommentService } from './comment.service';
+import { type AlertInfo, FORM_MESSAGES, SEND_FAILED, commentForm, sendOutcome } from './comment-form';
+
+const NO_ALERT: AlertInfo = { header: '', message: '' };
+
+/** The comments of the open article, and the form that posts a new one. */
+@Component({
+  selector: 'app-comments',
+  imports: [
+    ReactiveFormsModule,
+    InternetErrorComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonModal,
+    IonAlert,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+  ],
+  templateUrl: './comments.component.html',
+  styleUrl: './comments.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentsComponent implements ViewWillEnter {
+  private readonly commentService = inject(CommentService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modal = viewChild(IonModal);
+
+  /**
+   * The article whose comments this page shows, taken once: the hand-over record changes as soon as
+   * another article is opened, and a page kept on the stack must not then list or post under that one.
+   */
+  readonly articleId: string | null;
+
+  protected readonly comments = signal<readonly CommentRecord[]>([]);
+  protected readonly isLoading = signal(true);
+  protected readonly connected = inject(NetworkService).onlineStatus;
+  protected readonly isAlertOpen = signal(false);
+  protected readonly AlertInfo = signal<AlertInfo>(NO_ALERT);
+  protected readonly alertButtons = ['إغلاق'];
+  protected readonly formOpen = signal(false);
+  /** A comment is on its way: the send button waits for its answer, so a double tap posts once. */
+  protected readonly sending = signal(false);
+  readonly commentForm = commentForm();
+
+  protected readonly messages = FORM_MESSAGES;
+  /** The one-line fields, in the order shown; the keyboard's send key in any of them sends. */
+  protected readonly lines = [
+    { name: 'userName', label: 'الإسم', type: 'text', autocomplete: 'name' },
+    { name: 'userEmail', label: 'البريد الألكتروني', type: 'email', autocomplete: 'email' },
+    { name: 'subject', label: 'عنوان التعليق', type: 'text', autocomplete: 'off' },
+  ] as const;
+  // Texts with leading or trailing blanks: literals in the template would lose them.
+  protected readonly notice = 'جميع التعليقات المنشورة تعبر عن رأي كتّابها ولا تعبر بالضرورة عن رأي زونور.';
+  protected readonly agreeBefore = ' اُوافق على ';
+  protected readonly agreeAfter = '. ';
+  protected readonly rules =
+    ' شروط النشر: عدم الإساءة للكاتب أو للأشخاص أو للمقدسات أو مهاجمة الأديان أو الذات الالهية. والابتعاد عن التحريض الطائفي والعنصري والشتائم. ';
+
+  private loading?: Subscription;
+
+  constructor() {
+    addIcons({ add, chevronBack });
+    const record = inject(QueryParamService).getQueryParams();
+    this.articleId = 'zunorArticleId' in record ? pathSegment(record.zunorArticleId) : null;
+    if (this.articleId === null) this.isLoading.set(false);
+  }
+
+  ionViewWillEnter(): void {
+    this.loadComments();
+  }
+
+  loadComments(): void {
+    void this.analytics.Analytics('Comments', 'CommentsComponent');
+    const id = this.articleId;
+    if (id === null) return;
+    // A showing's load supersedes the one before: an older list never replaces a newer one.
+    this.loading?.unsubscribe();
+    this.loading = this.commentService
+      .getArticleComments(id)
+      .pipe(
+        finalize(() => this.isLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => this.comments.set(answer?.status === 200 && Array.isArray(answer.data) ? answer.data : []),
+        error: (error: unknown) => console.error('Error loading comments:', error),
+      });
+  }
+
+  protected goBack(): void {
+    void this.nav.back();
+  }
+
+  protected openForm(): void {
+    this.formOpen.set(true);
+  }
+
+  protected formClosed(): void {
+    this.formOpen.set(false);
+  }
+
+  dismissModal(): void {
+    this.formOpen.set(false);
+    void this.modal()?.dismiss(undefined, 'cancel');
+  }
+
+  protected openTerms(event: Event): void {
+    event.preventDefault();
+    this.dismissModal();
+    this.router
+      .navigate(['/tabs/policies', 5])
+      .catch((error: unknown) => console.error('Error opening the terms of use:', error));
+  }
+
+  /** The keyboard's send key in a one-line field. */
+  protected sendKey(event: Event): void {
+    event.preventDefault();
+    this.onSubmit();
+  }
+
+  /** The send button, or the keyboard's send key in a field. */
+  onSubmit(): void {
+    if (this.commentForm.invalid) {
+      this.commentForm.markAllAsTouched();
+      return;
+    }
+    const id = this.articleId;
+    if (id === null || this.sending()) return;
+    const values = this.commentForm.getRawValue();
+    const request: AddCommentRequest = {
+      AuteurName: values.userName,
+      Email: values.userEmail,
+      Subject: values.subject,
+      Comments: values.comment,
+      ZunorArticleId: Number(id),
+    };
+    this.sending.set(true);
+    this.commentService
+      .saveComment(request)
+      .pipe(
+        finalize(() => this.sending.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          const outcome = sendOutcome(answer);
+          if (outcome.kind === 'ignored') return;
+          if (outcome.kind === 'accepted') this.dismissModal();
+          this.showAlert(outcome.alert);
+        },
+        error: (error: unknown) => {
+          console.error('Error sending the comment:', error);
+          this.showAlert(SEND_FAILED);
+        },
+      });
+  }
+
+  setOpen(open: boolean): void {
+    this.isAlertOpen.set(open);
+  }
+
+  protected invalid(name: keyof typeof FORM_MESSAGES): boolean {
+    const control = this.commentForm.controls[name];
+    return control.invalid && control.touched;
+  }
+
+  private showAlert(info: AlertInfo): void {
+    this.AlertInfo.set(info);
+    this.setOpen(true);
+  }
+}
