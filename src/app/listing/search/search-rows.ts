@@ -1,0 +1,37 @@
+import type { ArticleListItem } from '../../core/content/content-records';
+import { writerOf } from '../../core/content/sections';
+
+/** Opinion, writers' and press-review articles show their author's round portrait; the others a thumbnail. */
+export function isPortraitRow(row: ArticleListItem): boolean {
+  return writerOf(row.SectionId) !== null;
+}
+
+/** The newspaper's name: a text in the search rows, an object in the article lists. */
+function newspaperName(organization: ArticleListItem['organization']): string {
+  return (typeof organization === 'string' ? organization : organization?.Name_Ar) ?? '';
+}
+
+/**
+ * The line under a row's title: the writer of an opinion or writers' article; the press author of a
+ * press-review article with the newspaper after a hyphen (the name alone when the row names no
+ * newspaper); nothing for any other article.
+ */
+export function authorLine(row: ArticleListItem): string {
+  switch (writerOf(row.SectionId)) {
+    case 'author':
+      return row.author?.Name_Ar ?? '';
+    case 'newspaperauthor': {
+      const name = row.newspaperauthor?.arabic_name;
+      if (!name) return '';
+      const paper = newspaperName(row.organization);
+      return paper ? `${name} - ${paper}` : name;
+    }
+    default:
+      return '';
+  }
+}
+
+/** The count line over the results, the query as it stands in the box. */
+export function countLine(query: string, total: number): string {
+  return `عدد النتائج المطابقة للبحث عن "${query}" يبلغ ${total} نتيجة`;
+}
