@@ -65,7 +65,8 @@ export function embedScript(name: string): string | undefined {
 
 /**
  * A stand-in of the video platform's embedded player, for tests to serve in place of the player's address: a dark
- * box that keeps every message posted to it, with the sender's origin, in window.__zunorPlayer.messages.
+ * box that keeps every message posted to it, with the sender's origin, in window.__zunorPlayer.messages, and hands
+ * each to window.__zunorPlayerSeen(data, origin) when the test has put such a function there (it outlives the frame).
  */
 export const playerPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Player stand-in</title>
@@ -76,6 +77,7 @@ body{display:flex;align-items:center;justify-content:center}</style></head>
   var player = (window.__zunorPlayer = { messages: [] });
   window.addEventListener('message', function (event) {
     player.messages.push({ data: event.data, origin: event.origin });
+    if (typeof window.__zunorPlayerSeen === 'function') window.__zunorPlayerSeen(event.data, event.origin);
     if (typeof event.data === 'string' && event.data.indexOf('stopVideo') >= 0) {
       document.getElementById('screen').textContent = '\u25A0';
     }
