@@ -58,7 +58,9 @@ test.describe('videos', () => {
     await scrollVideosToEnd(page, VIDEO_COUNT);
     await expect
       .poll(() =>
-        page.locator('app-videos ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+        page
+          .locator('app-videos ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
       )
       .toBe(true);
     await videosContent(page).evaluate((el: IonContentElement) => el.scrollToBottom(0));
