@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import type { IonContentElement } from './reader-actions';
+import { scrollListToEnd } from './list-scroll';
 
 const FIRST_VIDEO = 4101;
 const VIDEO_COUNT = 17;
@@ -30,16 +30,6 @@ async function standInPlayer(page: Page): Promise<Posted[]> {
 
 const playerLoaded = (page: Page) => page.frames().some((f) => f.url().startsWith(PLAYER));
 
-/** Scrolls the videos list to its end until no more cards come. */
-async function scrollVideosToEnd(page: Page, expected: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await videosContent(page).evaluate((el: IonContentElement) => el.scrollToBottom(0));
-      return cards(page).count();
-    })
-    .toBe(expected);
-}
-
 const videoPages = (urls: string[]) =>
   urls
     .map((url) => /\/v2\/web\/mob\/videos\/index\/(\d+)$/.exec(new URL(url).pathname)?.[1])
@@ -55,15 +45,7 @@ test.describe('videos', () => {
     page.on('request', (request) => asked.push(request.url()));
     await page.goto('/tabs/videos');
     await expect(cards(page).first()).toBeVisible();
-    await scrollVideosToEnd(page, VIDEO_COUNT);
-    await expect
-      .poll(() =>
-        page
-          .locator('app-videos ion-infinite-scroll')
-          .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
-      )
-      .toBe(true);
-    await videosContent(page).evaluate((el: IonContentElement) => el.scrollToBottom(0));
+    await scrollListToEnd(videosContent(page), cards(page), VIDEO_COUNT);
     expect(videoPages(asked)).toEqual([1, 2]);
 
     const first = cards(page).first();
