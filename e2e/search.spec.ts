@@ -5,7 +5,7 @@ import { startOffline } from './reader-actions';
 
 const searchContent = (page: Page) => page.locator('app-search ion-content');
 const box = (page: Page) => page.locator('app-search ion-searchbar input');
-const rows = (page: Page) => page.locator('app-search .row');
+const rows = (page: Page) => page.locator('app-search .result-row');
 const countLine = (page: Page) => page.locator('app-search .count-line');
 const scroll = (page: Page) => page.locator('app-search ion-infinite-scroll');
 

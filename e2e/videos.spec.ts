@@ -126,7 +126,10 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 test.describe('videos screenshots', { tag: '@screenshot' }, () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`videos list, video page and its offline box, ${theme}`, async ({ page, context }, testInfo) => {
-      await page.addInitScript((dark) => localStorage.setItem('hasDarkMode', String(dark)), theme === 'dark');
+      // Only in the app's own document: the player's frame has no storage of its own to set.
+      await page.addInitScript((dark) => {
+        if (window === window.top) localStorage.setItem('hasDarkMode', String(dark));
+      }, theme === 'dark');
       await standInPlayer(page);
       await page.goto('/tabs/videos');
       await expect(cards(page).first().locator('img')).toHaveAttribute('src', /^data:image/);

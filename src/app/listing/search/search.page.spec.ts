@@ -81,7 +81,8 @@ async function fail(fixture: ComponentFixture<unknown>, asked: Asked) {
   await settle(fixture);
 }
 
-const headings = (host: HTMLElement) => [...host.querySelectorAll('.row .heading')].map((e) => e.textContent?.trim());
+const headings = (host: HTMLElement) =>
+  [...host.querySelectorAll('.result-row .heading')].map((e) => e.textContent?.trim());
 const text = (host: HTMLElement, selector: string) => host.querySelector(selector)?.textContent?.trim() ?? null;
 const shows = (host: HTMLElement, selector: string) => host.querySelector(selector) !== null;
 const NO_RESULTS = 'لم يتم العثور على نتائج عن البحث';
@@ -232,7 +233,7 @@ describe('SearchPage', () => {
       ],
       3,
     );
-    const shown = [...host.querySelectorAll('.row')].map((row) => ({
+    const shown = [...host.querySelectorAll('.result-row')].map((row) => ({
       portrait: row.querySelector('.picture')?.classList.contains('portrait'),
       author: row.querySelector('.author')?.textContent?.trim() ?? null,
       link: row.querySelector('.link')?.getAttribute('href'),
@@ -242,11 +243,11 @@ describe('SearchPage', () => {
       { portrait: true, author: 'كريم - الصباح', link: '/tabs/view/2' },
       { portrait: false, author: null, link: '/tabs/view/3' },
     ]);
-    const news = host.querySelectorAll('.row')[2];
+    const news = host.querySelectorAll('.result-row')[2];
     expect(news.querySelector('.kicker')?.textContent?.trim()).toBe('عاجل');
     expect(news.querySelector('.info')?.textContent).toContain('7');
-    expect(host.querySelector('.row img')?.getAttribute('src')).toBe('https://p/1.jpg');
-    expect([...host.querySelectorAll('.row')].map((r) => r.classList.contains('separated'))).toEqual([
+    expect(host.querySelector('.result-row img')?.getAttribute('src')).toBe('https://p/1.jpg');
+    expect([...host.querySelectorAll('.result-row')].map((r) => r.classList.contains('separated'))).toEqual([
       true,
       true,
       false,
