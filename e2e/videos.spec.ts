@@ -57,10 +57,10 @@ test.describe('videos', () => {
     // The picture is the one the list stored.
     await expect(page.locator('app-video img.picture')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     const src = await playerFrame(page).getAttribute('src');
-    const listed = await (await page.request.get(`${API}/v2/web/mob/videos/index/1`)).json();
-    const youtubeid = (listed.data as { id_zunorvideo: number; youtubeid: string }[]).find(
-      (v) => v.id_zunorvideo === FIRST_VIDEO,
-    )?.youtubeid;
+    const listed = (await (await page.request.get(`${API}/v2/web/mob/videos/index/1`)).json()) as {
+      data: { id_zunorvideo: number; youtubeid: string }[];
+    };
+    const youtubeid = listed.data.find((v) => v.id_zunorvideo === FIRST_VIDEO)?.youtubeid;
     const origin = new URL(page.url()).origin;
     expect(src).toBe(
       `${PLAYER}${youtubeid}?enablejsapi=1&autoplay=1&origin=${encodeURIComponent(origin)}&rel=0&modestbranding=1` +
