@@ -245,7 +245,7 @@ describe('SearchPage', () => {
     ]);
     const news = host.querySelectorAll('.result-row')[2];
     expect(news.querySelector('.kicker')?.textContent?.trim()).toBe('عاجل');
-    expect(news.querySelector('.info')?.textContent).toContain('7');
+    expect(news.querySelector('app-card-info')?.textContent).toContain('7');
     expect(host.querySelector('.result-row img')?.getAttribute('src')).toBe('https://p/1.jpg');
     expect([...host.querySelectorAll('.result-row')].map((r) => r.classList.contains('separated'))).toEqual([
       true,

@@ -2,27 +2,24 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, chatbubbleOutline, timeOutline } from 'ionicons/icons';
 import { type Observable, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
-import { countShown, kickerOf } from '../../core/content/content-helpers';
+import { kickerOf } from '../../core/content/content-helpers';
 import type { ArticleListItem, ListResponse } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
-import { FavoriteService } from '../../core/storage/favorite.service';
 import { AdsComponent } from '../../shared/ads.component';
+import { CardInfoComponent } from '../../shared/cards/card-info.component';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { SearchPlaceholderComponent } from './search-placeholder.component';
-import { authorLine, countLine, isPortraitRow } from './search-rows';
+import { authorLine, countLine, infoCard, isPortraitRow } from './search-rows';
 import { SearchService } from './search.service';
 
 /** The site search: a query committed in the box lists its matching articles, page by page. */
@@ -31,12 +28,12 @@ import { SearchService } from './search.service';
   imports: [
     RouterLink,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSearchbar,
     IonSpinner,
     AdsComponent,
+    CardInfoComponent,
     InternetErrorComponent,
     LazyPictureDirective,
     LoadFailedAlertComponent,
@@ -48,7 +45,6 @@ import { SearchService } from './search.service';
 })
 export class SearchPage {
   private readonly searchService = inject(SearchService);
-  protected readonly favorites = inject(FavoriteService);
   protected readonly connected = inject(NetworkService).onlineStatus;
 
   /** The text in the box, as it is being typed. */
@@ -72,11 +68,10 @@ export class SearchPage {
   protected readonly isPortraitRow = isPortraitRow;
   protected readonly authorLine = authorLine;
   protected readonly countLine = countLine;
-  protected readonly countShown = countShown;
+  protected readonly infoCard = infoCard;
   protected readonly kickerOf = kickerOf;
 
   constructor() {
-    addIcons({ bookmark, bookmarkOutline, chatbubbleOutline, timeOutline });
     void inject(AnalyticsService).Analytics('صفحة البحث', 'SearchPage');
   }
 
@@ -119,10 +114,6 @@ export class SearchPage {
 
   protected loadMore(event: InfiniteScrollCustomEvent): void {
     void this.list.loadMore().then(() => event.target.complete());
-  }
-
-  protected toggleBookmark(row: ArticleListItem): void {
-    void this.favorites.SaveFavorit(row);
   }
 
   private loadArticles(page: number): Observable<ListResponse<ArticleListItem>> {

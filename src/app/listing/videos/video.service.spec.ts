@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { AppConfig } from '../../core/app-config';
 import { CLOCK } from '../../core/clock';
+import { emptyListResponse } from '../../core/content/content-helpers';
 import { NetworkService } from '../../core/state/network.service';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { VideoService } from './video.service';
@@ -37,23 +38,6 @@ const page = (ids: number[], totalCount = 17) => ({
   data: ids.map((id) => ({ id_zunorvideo: id, title: `فيديو ${id}`, youtubeid: 'dQw4w9WgXcQ' })),
   pages: { totalCount, defaultPageSize: 10 },
 });
-const empty = {
-  status: 200,
-  data: [],
-  pages: {
-    pageParam: '',
-    pageSizeParam: '',
-    forcePageParam: false,
-    route: '',
-    params: '',
-    urlManager: '',
-    validatePage: false,
-    totalCount: 0,
-    defaultPageSize: 10,
-    pageSizeLimit: [10],
-  },
-};
-
 describe('VideoService', () => {
   it('online, each page is fetched and stored under its own key, stamped when its request started', async () => {
     const { service, http, store, later } = setUp(true);
@@ -93,7 +77,7 @@ describe('VideoService', () => {
   it('offline, each page comes from its own entry, and a page never stored is the empty list', async () => {
     const { service, http } = setUp(false, { cacheVideos_1: { data: page([1, 2]), timestamp: 9 } });
     expect(await firstValueFrom(service.getVideos(1))).toEqual(page([1, 2]));
-    expect(await firstValueFrom(service.getVideos(2))).toEqual(empty);
+    expect(await firstValueFrom(service.getVideos(2))).toEqual(emptyListResponse());
     http.verify();
   });
 
