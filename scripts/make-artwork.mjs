@@ -1,5 +1,6 @@
-// Renders the app's own logos and placeholders (scripts/artwork/*.svg) with Chromium and writes
-// them where the app expects them. Run once after changing the drawings: node scripts/make-artwork.mjs
+// Renders the app's own logos and placeholders (scripts/artwork/*.svg) with Chromium and writes them where the
+// app expects them; the drawings the app shows as SVG are copied as they are.
+// Run once after changing the drawings: node scripts/make-artwork.mjs
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +42,12 @@ const copies = [{ out: 'src/assets/icon/public-discussion_693m.svg', svg: art('p
 for (const job of copies) {
   writeFileSync(join(root, job.out), job.svg);
   console.log('wrote', job.out);
+}
+
+// Drawings the app shows as they are.
+for (const name of ['search-engines_k649.svg']) {
+  writeFileSync(join(root, 'src/assets/icon', name), art(name));
+  console.log('wrote', `src/assets/icon/${name}`);
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });

@@ -103,8 +103,9 @@ export const tags = {
   unknownId: 9999,
 };
 
+/** Two pages: ten videos, then seven. */
 export const videos = {
-  count: 23,
+  count: 17,
   firstId: 4101,
   /** `youtubeid` is empty. */
   noYoutubeId: 4105,
@@ -125,6 +126,8 @@ export const searchQueries = {
   fortyFive: { q: 'الزمرد', count: 45 },
   seven: { q: 'البوصلة', count: 7 },
   none: { q: 'زنجبيليات', count: 0 },
+  /** Two words joined by "&": the newest three food articles. */
+  ampersand: { q: 'شاي & قهوة', count: 3, sectionId: 94 },
   /** Each finds only the symbols article. */
   symbols: ['R&D', 'C++', 'C#', '1+1=3'],
 };

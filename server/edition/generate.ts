@@ -72,6 +72,7 @@ const fill = (template: string, topic: string) => template.replace('{t}', topic)
 
 const emeraldSentence = 'ويأتي ذلك ضمن مبادرة الزمرد للمدن الخضراء.';
 const compassSentence = 'والتفاصيل متوفرة على تطبيق البوصلة الصحية.';
+const ampersandSentence = `وتحمل القائمة اسم ${fx.searchQueries.ampersand.q}.`;
 
 class Builder {
   readonly media = new Map<string, Media>();
@@ -222,6 +223,9 @@ class Builder {
       let summary = fill(pick(rng, tx.summaryTemplates), topic);
       if (index < 5 && section.id !== 101 && section.id !== 13) summary += ` ${emeraldSentence}`;
       if (section.id === 101) summary += ` ${compassSentence}`;
+      if (section.id === fx.searchQueries.ampersand.sectionId && index < fx.searchQueries.ampersand.count) {
+        summary += ` ${ampersandSentence}`;
+      }
       const tagIds = section.tags.filter((t) => ruleMatches(t.rule, index)).map((t) => t.id);
       const article: Article = {
         id,

@@ -63,7 +63,32 @@ export function embedScript(name: string): string | undefined {
   return scripts[name];
 }
 
+/**
+ * A stand-in of the video platform's embedded player, for tests to serve in place of the player's address: a dark
+ * box that keeps every message posted to it, with the sender's origin, in window.__zunorPlayer.messages, and hands
+ * each to window.__zunorPlayerSeen(data, origin) when the test has put such a function there (it outlives the frame).
+ */
+export const playerPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Player stand-in</title>
+<style>html,body{margin:0;height:100%;background:#111;color:#eee;font:16px sans-serif}
+body{display:flex;align-items:center;justify-content:center}</style></head>
+<body><div id="screen">&#9654;</div>
+<script>
+  var player = (window.__zunorPlayer = { messages: [] });
+  window.addEventListener('message', function (event) {
+    player.messages.push({ data: event.data, origin: event.origin });
+    if (typeof window.__zunorPlayerSeen === 'function') window.__zunorPlayerSeen(event.data, event.origin);
+    if (typeof event.data === 'string' && event.data.indexOf('stopVideo') >= 0) {
+      document.getElementById('screen').textContent = '\u25A0';
+    }
+  });
+</script></body></html>
+`;
+
 export function embedRoutes(app: FastifyInstance): void {
+  app.get('/embed/youtube-player.html', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(playerPage),
+  );
   app.get<{ Params: { name: string } }>('/embed/:name', async (req, reply) => {
     const body = scripts[req.params.name];
     if (!body) throw notFound('No such embed script.');

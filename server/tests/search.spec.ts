@@ -17,6 +17,7 @@ describe('site search', () => {
     [fx.searchQueries.fortyFive.q, 45],
     [fx.searchQueries.seven.q, 7],
     [fx.searchQueries.none.q, 0],
+    [fx.searchQueries.ampersand.q, fx.searchQueries.ampersand.count],
     [fx.tags.women.name, 14],
     ['r&d', 1],
   ];

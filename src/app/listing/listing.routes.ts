@@ -23,4 +23,8 @@ export const listingRoutes: Routes = [
   },
   { path: 'mostread', loadComponent: () => import('./mostread/mostread.component').then((m) => m.MostreadComponent) },
   { path: 'today', loadComponent: () => import('./today/today.component').then((m) => m.TodayComponent) },
+  // Videos, the single video and the search.
+  { path: 'videos', loadComponent: () => import('./videos/videos.component').then((m) => m.VideosComponent) },
+  { path: 'video/:id', loadComponent: () => import('./video/video.component').then((m) => m.VideoComponent) },
+  { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
 ];

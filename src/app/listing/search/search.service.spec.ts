@@ -1,0 +1,52 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AppConfig } from '../../core/app-config';
+import { SearchService, encodeQueryValue } from './search.service';
+
+describe('encodeQueryValue', () => {
+  it.each([
+    ['R&D', 'R%26D'],
+    ['C#', 'C%23'],
+    ['1+1=3', '1%2B1%3D3'],
+    ['a b', 'a%20b'],
+    ["it's (*)!", 'it%27s%20%28%2A%29%21'],
+    ['a-b.c_d~e', 'a-b.c_d~e'],
+    ['/?:@$,;', '%2F%3F%3A%40%24%2C%3B'],
+    ['شاي', '%D8%B4%D8%A7%D9%8A'],
+    ['100%', '100%25'],
+  ])('%s → %s', (text, encoded) => {
+    expect(encodeQueryValue(text)).toBe(encoded);
+  });
+});
+
+describe('SearchService', () => {
+  function setUp() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    return { service: TestBed.inject(SearchService), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('sends the whole query as q, before page, and delivers the answer', async () => {
+    const { service, http } = setUp();
+    const answer = firstValueFrom(service.search('شاي & قهوة#1', 3));
+    const request = http.expectOne(() => true);
+    expect(request.request.urlWithParams).toBe(
+      `${AppConfig.apiUrlSearch}?q=%D8%B4%D8%A7%D9%8A%20%26%20%D9%82%D9%87%D9%88%D8%A9%231&page=3`,
+    );
+    expect(new URL(request.request.urlWithParams).searchParams.get('q')).toBe('شاي & قهوة#1');
+    const body = { data: [{ zunorArticleId: 7, Heading: 'ح' }], pages: { totalCount: 1, defaultPageSize: 10 } };
+    request.flush(body);
+    expect(await answer).toEqual(body);
+  });
+
+  it('delivers a failed search as a failure, and an answer without a list as one too', async () => {
+    const { service, http } = setUp();
+    const failed = firstValueFrom(service.search('x'));
+    http.expectOne(() => true).flush({ status_message: 'down' }, { status: 500, statusText: 'x' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    const shapeless = firstValueFrom(service.search('x'));
+    http.expectOne(() => true).flush({ status: 200 });
+    await expect(shapeless).rejects.toThrow();
+  });
+});

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { AppConfig } from '../../core/app-config';
+import { CachedFetch } from '../../core/content/cached-fetch';
+import { isArticleCard, takeList } from '../../core/content/clean-answers';
+import type { ArticleListItem, ListPaging } from '../../core/content/content-records';
+
+/** An answer of the site search: one page of matching articles and the paging of the whole. */
+export interface SearchAnswer {
+  status?: number;
+  data: ArticleListItem[];
+  pages: Pick<ListPaging, 'totalCount' | 'defaultPageSize'> & Partial<ListPaging>;
+}
+
+const takeSearchAnswer = takeList<ArticleListItem, SearchAnswer>(isArticleCard);
+
+/**
+ * A text as one query value: its UTF-8 bytes percent-encoded, all but the unreserved letters, digits
+ * and - . _ ~, so that &, #, +, = and blanks stay part of the text.
+ */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The site-search address of one page of a query: `q` first, then `page`. */
+export function searchUrl(query: string, page: number): string {
+  return `${AppConfig.apiUrlSearch}?q=${encodeQueryValue(query)}&page=${page}`;
+}
+
+/** The site search, on its own host; always asked, never stored. */
+@Injectable({ providedIn: 'root' })
+export class SearchService {
+  private readonly fetch = inject(CachedFetch);
+
+  search(query: string, page = 1): Observable<SearchAnswer> {
+    if (!Number.isSafeInteger(page) || page < 1) return this.fetch.refuse(`Not a page: ${page}`);
+    // The address is written whole: the HTTP client's own parameter encoding leaves + and = as they are.
+    return this.fetch.always(searchUrl(query, page), takeSearchAnswer);
+  }
+}
