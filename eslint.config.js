@@ -62,7 +62,7 @@ const boundaries = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/', 'coverage/'],
+    ignores: ['dist/', 'android/', 'ios/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/', 'coverage/'],
   },
   {
     files: ['**/*.ts'],
