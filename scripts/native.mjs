@@ -57,7 +57,7 @@ export function nativeSettingFiles({ webHost, admobAppAndroid, admobAppIos }) {
       '    defaultConfig {',
       '        manifestPlaceholders += [',
       `            zunorWebHost: '${webHost}',`,
-      `            admobAppId: '${admobAppAndroid}',`,
+      `            admobAppId: '${admobAppAndroid}'`,
       '        ]',
       '    }',
       '}',
