@@ -8,7 +8,7 @@ import { root } from './lib.mjs';
 import {
   capacitor,
   NATIVE_VARIABLES,
-  nativeSettings,
+  checkedSettings,
   PLATFORMS,
   reportFaults,
   webHostDefault,
@@ -41,7 +41,7 @@ if (!existsSync(`${root}${config.webDir}/index.html`)) {
 }
 const defaults = { ...process.env };
 for (const name of Object.values(NATIVE_VARIABLES)) delete defaults[name];
-const settings = nativeSettings(defaults, await webHostDefault());
+const settings = checkedSettings(defaults, await webHostDefault());
 
 const before = snapshot();
 writeNativeSettingFiles(settings);

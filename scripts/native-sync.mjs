@@ -8,12 +8,12 @@ import {
   PLATFORMS,
   webHostDefault,
   writeNativeSettingFiles,
-  nativeSettings,
+  checkedSettings,
   reportFaults,
 } from './native.mjs';
 
 ensureDependencies();
-const settings = nativeSettings(process.env, await webHostDefault());
+const settings = checkedSettings(process.env, await webHostDefault());
 run('node', ['scripts/build.mjs', '--progress=false']);
 for (const platform of PLATFORMS) {
   if (!existsSync(`${root}${platform}`)) capacitor(['add', platform]);

@@ -46,6 +46,16 @@ export function nativeSettings(env, defaultWebHost) {
   return settings;
 }
 
+/** `nativeSettings`, or the reason it refuses them and the end of the command. */
+export function checkedSettings(env, defaultWebHost) {
+  try {
+    return nativeSettings(env, defaultWebHost);
+  } catch (error) {
+    console.error(`✗ ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
 const WRITTEN_BY = 'Written by `npm run native:sync` from the deployment settings (scripts/native.mjs): do not edit.';
 
 /** The two files through which the native projects take the settings, by path from the repository root. */
