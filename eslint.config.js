@@ -64,6 +64,8 @@ export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/', 'coverage/'],
   },
+  // The native projects hold Capacitor's files and copies of the web build.
+  { ignores: ['android/', 'ios/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],

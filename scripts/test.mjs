@@ -1,5 +1,6 @@
 // npm test: lint, unit tests (jsdom, then real Chromium), sample-newspaper tests, the production
-// build and the end-to-end tests. Stops at the first failure with its exit code.
+// build, the check that the committed Android and iOS projects are in step, and the end-to-end tests.
+// Stops at the first failure with its exit code.
 import { readdirSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
@@ -32,6 +33,9 @@ step('sample newspaper tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], env);
 step('production build');
 run('node', ['scripts/build.mjs', '--progress=false'], buildEnv);
+step('Android and iOS projects');
+run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs'], env);
+run('node', ['scripts/native-check.mjs'], env);
 step('end-to-end tests');
 run('npx', ['playwright', 'test'], env);
 console.log('\n✓ all checks passed');
