@@ -50,9 +50,12 @@ function setUp(popoverResult?: unknown) {
       { provide: FavoriteService, useValue: favorites },
       { provide: AnalyticsService, useValue: analytics },
       { provide: SHARE_SHEET, useValue: share },
-      { provide: PopoverController, useValue: popovers },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
+  });
+  // The page provides its own popover controller.
+  TestBed.overrideComponent(ReadingHistoryComponent, {
+    set: { providers: [{ provide: PopoverController, useValue: popovers }] },
   });
   const page = TestBed.createComponent(ReadingHistoryComponent).componentInstance;
   const events = () => analytics.logEvent.mock.calls;

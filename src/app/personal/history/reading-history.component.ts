@@ -48,6 +48,9 @@ const isAction = (value: unknown): value is HistoryAction =>
   ],
   templateUrl: './reading-history.component.html',
   styleUrl: './reading-history.component.scss',
+  // The app's start-up leaves the popover controller out (its code is not in the first download): the
+  // page brings its own, which the popover's view finds too.
+  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadingHistoryComponent {
