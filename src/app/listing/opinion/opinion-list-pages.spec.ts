@@ -16,7 +16,7 @@ describe('the author-section lists', () => {
       expect(requests.map((r) => [r.sectionId, r.page])).toEqual([[section.id, 1]]);
       expect(adService.countListingOpening).toHaveBeenCalledTimes(1);
       expect(analytics.Analytics).toHaveBeenCalledWith(section.screen.name, section.screen.className);
-      expect(host.querySelectorAll('app-small-card-placeholder ion-skeleton-text.circle')).toHaveLength(5);
+      expect(host.querySelectorAll('app-small-card-placeholder .bone.circle')).toHaveLength(5);
     },
   );
 
