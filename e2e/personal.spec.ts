@@ -175,7 +175,8 @@ test.describe('reading history', () => {
   }) => {
     await page.clock.install();
     await readForThirtySeconds(page, OPINION_ARTICLE);
-    await page.goto('/tabs/readinghistory');
+    // In the app, not by a reload: the history row is written after the thirty seconds, and a reload could come first.
+    await openSettingsLine(page, 'readinghistory');
     await history(page).locator('ion-segment-button[value="opinion"]').click();
     const row = history(page).locator('app-saved-row');
 
@@ -415,7 +416,7 @@ test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
       await shot(page, testInfo, `history-empty-${theme}`);
       await page.clock.install();
       await readForThirtySeconds(page, OPINION_ARTICLE);
-      await page.goto('/tabs/home');
+      await tabBar(page).getByText('الرئيسية').click();
       await page.locator('app-bigstory app-article-card button.bookmark').first().click();
       await expect(page.getByText('لقد تم حفظ المقال بنجاح.')).toBeVisible();
       await page.goto('/tabs/favorit');
