@@ -80,6 +80,8 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
     open: async (page) => {
       await page.goto('/tabs/view/2001');
       await expect(page.locator('app-article h1.heading')).toBeVisible();
+      // The page under the sheet as a reader leaves it: scrolled through, its lower blocks there.
+      await checkContrast(page, pageContent(page));
       await page.locator('ion-tab-button[data-action="listen"]').click();
       const sheet = page.locator('ion-modal app-audioplayer');
       await expect(sheet.locator('.track-title')).toBeVisible();
@@ -101,8 +103,12 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
       await page.clock.fastForward(180_000);
       const alert = page.locator('ion-alert').filter({ hasText: 'هل تستمتع بتطبيق زونور؟' });
       await expect(alert).toBeVisible();
-      await page.waitForFunction(() => document.querySelector('ion-alert')?.classList.contains('alert-ready'));
       await page.clock.resume();
+      // Measured once it has faded in.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('ion-alert .alert-wrapper');
+        return box !== null && getComputedStyle(box).opacity === '1';
+      });
       return undefined;
     },
   },
@@ -136,7 +142,7 @@ for (const theme of ['light', 'dark'] as const) {
 test.describe('the contrast check', () => {
   test('catches low-contrast text: plain, in a shadow root, over a picture and faded by opacity', async ({ page }) => {
     await page.goto('/tabs/home');
-    await expect(page.locator('app-bigstory')).toBeVisible();
+    await expect(pageContent(page)).toBeVisible();
     await settle(page);
     await page.evaluate(() => {
       const box = document.createElement('div');

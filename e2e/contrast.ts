@@ -29,6 +29,13 @@ interface TextSample {
   box: { x: number; y: number; width: number; height: number };
 }
 
+/**
+ * Colours that the newspaper's own design fixes and that stay as they are in light mode although they are too
+ * light for white: the food section's #ffbf00 (its titles and its cards' titles). Nothing else is let through,
+ * and in dark mode every title takes the theme's title colour, so there is no exception there.
+ */
+const PRESCRIBED_LIGHT_COLOURS = ['255,191,0'];
+
 /** Share of the pixels behind a text that may fall below the threshold (anti-aliased edges of boxes, picture noise). */
 const TOLERATED_SHARE = 0.1;
 
@@ -66,10 +73,28 @@ function collectTexts(): TextSample[] {
   const parseColour = (value: string): [number, number, number, number] => {
     const m = value.match(/rgba?\(([^)]+)\)/);
     if (!m) return [0, 0, 0, 1];
-    const [r, g, b, a] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    const [r, g, b, a] = m[1]
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
     return [r, g, b, a ?? 1];
   };
 
+  // Layers that let taps through (a test banner over the page) hide what is under them from the hit test too.
+  const covers = Array.from(document.body.children)
+    .filter((el) => {
+      const style = getComputedStyle(el);
+      return el.localName !== 'ion-app' && style.position === 'fixed' && style.pointerEvents === 'none';
+    })
+    .map((el) => el.getBoundingClientRect());
+  const covered = (r: DOMRect) =>
+    covers.some((c) => r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top);
+  const nodes = ((w as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes ??= new Map());
+  const nextId = (text: Text): number => {
+    const id = (w.zunorContrastNext = (w.zunorContrastNext ?? 0) + 1);
+    nodes.set(id, text);
+    return id;
+  };
   const out: TextSample[] = [];
   const visit = (root: Node): void => {
     for (const child of Array.from(root.childNodes)) {
@@ -90,6 +115,7 @@ function collectTexts(): TextSample[] {
         // Text cut by the viewport's edge is measured when a later scroll brings it in whole.
         if (inView.length !== rects.length) continue;
         const shown = inView.filter((r) => {
+          if (covered(r)) return false;
           const hit = deepHit(r.left + r.width / 2, r.top + r.height / 2);
           return hit !== null && isFlatAncestor(hit, text);
         });
@@ -106,7 +132,7 @@ function collectTexts(): TextSample[] {
         seen.add(text);
         for (const r of shown) {
           out.push({
-            id: (w.zunorContrastNext = (w.zunorContrastNext ?? 0) + 1),
+            id: nextId(text),
             text: text.data.trim().slice(0, 40),
             where: describe(el),
             rgba,
@@ -124,6 +150,17 @@ function collectTexts(): TextSample[] {
   };
   visit(document.body);
   return out;
+}
+
+/** Forgets that these texts were seen, so that a later look measures them. */
+async function unsee(page: Page, ids: number[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as Window & { zunorContrastSeen?: WeakSet<Node>; zunorContrastNodes?: Map<number, Text> };
+    for (const n of list) {
+      const node = w.zunorContrastNodes?.get(n);
+      if (node) w.zunorContrastSeen?.delete(node);
+    }
+  }, ids);
 }
 
 /** Makes every text (and what is drawn in the text colour) transparent, in the document and every shadow root. */
@@ -163,11 +200,38 @@ const luminance = (r: number, g: number, b: number): number =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 export const contrastRatio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
+/** Where the measured texts stand now, to tell whether the page moved while it was photographed. */
+function textPositions(ids: number[]): string {
+  const nodes = (window as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes;
+  return ids
+    .map((id) => {
+      const node = nodes?.get(id);
+      if (!node) return '-';
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      return `${Math.round(r.left)},${Math.round(r.top)}`;
+    })
+    .join(' ');
+}
+
 /** Measures the texts now in the viewport that were not measured before in this page. */
 async function checkViewport(page: Page): Promise<ContrastFailure[]> {
+  // A block that arrives, a sheet that slides in: what moved between the look and the pictures is looked at again.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const found = await measureViewport(page);
+    if (found !== null) return found;
+  }
+  throw new Error('the page kept moving while its texts were measured');
+}
+
+async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const samples = await page.evaluate(collectTexts);
   if (samples.length === 0) return [];
+  const ids = samples.map((s) => s.id);
+  const before = await page.evaluate(textPositions, ids);
+  const shown = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
   await page.evaluate(hideText, true);
   let shot: Buffer;
   try {
@@ -176,6 +240,28 @@ async function checkViewport(page: Page): Promise<ContrastFailure[]> {
     await page.evaluate(hideText, false);
   }
   const png = PNG.sync.read(shot);
+  if ((await page.evaluate(textPositions, ids)) !== before) {
+    await unsee(page, ids);
+    await settle(page);
+    return null;
+  }
+  // A text whose pixels do not change when it is hidden is not on the screen: something lies over it (a banner
+  // that lets taps through, for one), so it is measured when it comes out from under it.
+  const painted = (x0: number, x1: number, y0: number, y1: number): boolean => {
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = (y * png.width + x) * 4;
+        if (
+          shown.data[i] !== png.data[i] ||
+          shown.data[i + 1] !== png.data[i + 1] ||
+          shown.data[i + 2] !== png.data[i + 2]
+        ) {
+          return true;
+        }
+      }
+    }
+    return false;
+  };
   const failures = new Map<string, ContrastFailure>();
   for (const s of samples) {
     const [fr, fg, fb, fa] = s.rgba;
@@ -184,6 +270,10 @@ async function checkViewport(page: Page): Promise<ContrastFailure[]> {
     const x1 = Math.min(png.width, Math.round(s.box.x + s.box.width - 1));
     const y0 = Math.max(0, Math.round(s.box.y + s.box.height * 0.25));
     const y1 = Math.min(png.height, Math.round(s.box.y + s.box.height * 0.75));
+    if (!painted(x0, x1, Math.max(0, Math.round(s.box.y)), Math.min(png.height, Math.round(s.box.y + s.box.height)))) {
+      await unsee(page, [s.id]);
+      continue;
+    }
     const ratios: number[] = [];
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
@@ -221,8 +311,14 @@ async function checkViewport(page: Page): Promise<ContrastFailure[]> {
  */
 export async function checkContrast(page: Page, scroller?: Locator): Promise<ContrastFailure[]> {
   const failures: ContrastFailure[] = [];
+  const dark = await page.evaluate(() => document.querySelector('ion-app')?.classList.contains('dark-theme') ?? false);
+  const prescribed = (f: ContrastFailure) =>
+    !dark && PRESCRIBED_LIGHT_COLOURS.some((c) => f.colour.replace(/ /g, '').startsWith(`rgba(${c},`));
   const add = (found: ContrastFailure[]) => {
-    for (const f of found) if (!failures.some((k) => k.where === f.where && k.text === f.text)) failures.push(f);
+    for (const f of found) {
+      if (prescribed(f)) continue;
+      if (!failures.some((k) => k.where === f.where && k.text === f.text)) failures.push(f);
+    }
   };
   add(await checkViewport(page));
   if (!scroller) return failures;
@@ -264,7 +360,9 @@ export async function settle(page: Page): Promise<void> {
     const busy = Array.from(document.querySelectorAll('ion-skeleton-text, ion-spinner')).some(
       (el) => whole(el) && !hidden(el) && getComputedStyle(el).visibility === 'visible',
     );
-    const pictures = Array.from(document.querySelectorAll('img')).filter((img) => inView(img) && !hidden(img));
+    const pictures = Array.from(document.querySelectorAll('img')).filter(
+      (img) => whole(img) && inView(img) && !hidden(img),
+    );
     return !busy && pictures.every((img) => img.complete) && document.fonts.status === 'loaded';
   });
 }

@@ -105,7 +105,9 @@ export function pageAddresses(): { pattern: string; address: string }[] {
     const sample = SAMPLE_PARAMS[pattern];
     const missing = params.filter((p) => !sample?.[p.slice(1)]);
     if (missing.length > 0) {
-      throw new Error(`no sample value for ${missing.join(', ')} of ${pattern}: add one to SAMPLE_PARAMS in e2e/route-table.ts`);
+      throw new Error(
+        `no sample value for ${missing.join(', ')} of ${pattern}: add one to SAMPLE_PARAMS in e2e/route-table.ts`,
+      );
     }
     const address = pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => encodeURIComponent(sample![name]));
     return { pattern, address };
