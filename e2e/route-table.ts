@@ -109,7 +109,7 @@ export function pageAddresses(): { pattern: string; address: string }[] {
         `no sample value for ${missing.join(', ')} of ${pattern}: add one to SAMPLE_PARAMS in e2e/route-table.ts`,
       );
     }
-    const address = pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => encodeURIComponent(sample![name]));
+    const address = pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => encodeURIComponent(sample[name]));
     return { pattern, address };
   });
 }
