@@ -357,8 +357,14 @@ export async function settle(page: Page): Promise<void> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
     };
+    // One under an alert's backdrop is not in sight: only what is on top counts.
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    };
     const busy = Array.from(document.querySelectorAll('ion-skeleton-text, ion-spinner')).some(
-      (el) => whole(el) && !hidden(el) && getComputedStyle(el).visibility === 'visible',
+      (el) => whole(el) && !hidden(el) && getComputedStyle(el).visibility === 'visible' && onTop(el),
     );
     const pictures = Array.from(document.querySelectorAll('img')).filter(
       (img) => whole(img) && inView(img) && !hidden(img),
