@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { startFourDaysIn } from './app-storage';
 import { checkContrast, settle } from './contrast';
 import { expect, test } from './fixtures';
 import { pageAddresses } from './route-table';
-
-const DAY_MS = 86_400_000;
 
 const header = (page: Page) => page.locator('app-header');
 
@@ -31,25 +30,6 @@ async function checkAll(page: Page, scroller?: Locator): Promise<void> {
   expect(contrast, 'texts below the WCAG AA contrast').toEqual([]);
   expect(await axeFindings(page), 'axe').toEqual([]);
 }
-
-/** Runs one request on the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
-const keyValue = (page: Page, op: 'put' | 'delete', key: string, value?: unknown) =>
-  page.evaluate(
-    ([o, k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zunor');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          const store = tx.objectStore('keyvalue');
-          if (o === 'put') store.put(v, k);
-          else store.delete(k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
-        };
-      }),
-    [op, key, value] as const,
-  );
 
 const waitForMenu = (page: Page) => page.waitForFunction(() => !document.querySelector('ion-menu.menu-animating'));
 
@@ -92,14 +72,7 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
   {
     name: 'the rating prompt',
     open: async (page) => {
-      await page.clock.install();
-      await page.goto('/tabs/home');
-      const now = await page.evaluate(() => Date.now());
-      await keyValue(page, 'put', 'hasLaunched', now - 4 * DAY_MS);
-      await keyValue(page, 'put', 'notificationsEnabled', false);
-      await keyValue(page, 'delete', 'hasGivenFeedback');
-      await page.reload();
-      await expect(header(page)).toBeVisible();
+      await startFourDaysIn(page);
       await page.clock.fastForward(180_000);
       const alert = page.locator('ion-alert').filter({ hasText: 'هل تستمتع بتطبيق زونور؟' });
       await expect(alert).toBeVisible();

@@ -50,23 +50,12 @@ export class AdService {
   }
 
   async hideBanner(): Promise<void> {
-    this.banner.set('hidden');
-    try {
-      await this.admob.hideBanner();
-    } catch (error) {
-      console.error('Error hiding banner:', error);
-    }
+    await this.takeBannerAway('hidden');
   }
 
   /** A sheet covers the page: the banner goes until `resumeBanner`, so that it lies over neither. */
   async pauseBanner(): Promise<void> {
-    if (this.banner() !== 'shown') return;
-    this.banner.set('paused');
-    try {
-      await this.admob.hideBanner();
-    } catch (error) {
-      console.error('Error hiding banner:', error);
-    }
+    if (this.banner() === 'shown') await this.takeBannerAway('paused');
   }
 
   /** The sheet has gone: the banner comes back, unless its page hid it meanwhile. */
@@ -77,6 +66,15 @@ export class AdService {
     } catch (error) {
       this.banner.set('hidden');
       console.error('Error showing banner:', error);
+    }
+  }
+
+  private async takeBannerAway(state: 'hidden' | 'paused'): Promise<void> {
+    this.banner.set(state);
+    try {
+      await this.admob.hideBanner();
+    } catch (error) {
+      console.error('Error hiding banner:', error);
     }
   }
 
