@@ -287,7 +287,7 @@ test.describe('article page', () => {
     await expect.poll(size).toBe('48px');
   });
 
-  test('reading mode pins the body over the page, below its toolbar, without the back button', async ({ page }) => {
+  test('reading mode pins the body over the page from its toolbar down, without the back button', async ({ page }) => {
     await open(page, NEWS_AUDIO);
     const readingMode = article(page).locator('ion-button.reading-mode');
 
@@ -299,11 +299,15 @@ test.describe('article page', () => {
         .evaluate((el) => el.getBoundingClientRect()),
       body(page).evaluate((el) => {
         const { top, width } = el.getBoundingClientRect();
-        return { top, width, position: getComputedStyle(el).position };
+        const style = getComputedStyle(el);
+        return { top, width, position: style.position, paddingTop: style.paddingTop };
       }),
     ]);
     expect(block.position).toBe('fixed');
-    expect(block.top).toBeCloseTo(toolbar.bottom + 25, 0);
+    // The body covers the page right under the toolbar (no strip of the picture shows); its text starts 25 px
+    // further down, over its own background, with the 20 px inner margin.
+    expect(block.top).toBeCloseTo(toolbar.bottom, 0);
+    expect(block.paddingTop).toBe('45px');
     expect(block.width).toBeCloseTo(page.viewportSize()!.width, 0);
 
     await readingMode.click();

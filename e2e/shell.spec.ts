@@ -1,7 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { keyValue, startFourDaysIn } from './app-storage';
 import { expect, test } from './fixtures';
-
-const DAY_MS = 86_400_000;
 
 interface Call {
   kind: string;
@@ -13,24 +12,6 @@ const platformCalls = (page: Page, kind: string) =>
   page.evaluate(
     (k) => ((window as unknown as { zunorPlatformLog?: Call[] }).zunorPlatformLog ?? []).filter((c) => c.kind === k),
     kind,
-  );
-
-/** Runs one request on the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
-const keyValue = (page: Page, op: 'put' | 'get' | 'delete', key: string, value?: unknown) =>
-  page.evaluate(
-    ([o, k, v]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('zunor');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', o === 'get' ? 'readonly' : 'readwrite');
-          const store = tx.objectStore('keyvalue');
-          const request = o === 'put' ? store.put(v, k) : o === 'get' ? store.get(k) : store.delete(k);
-          tx.oncomplete = () => resolve(request.result);
-          tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
-        };
-      }),
-    [op, key, value] as const,
   );
 
 const header = (page: Page) => page.locator('app-header');
@@ -237,18 +218,6 @@ test.describe('menu editor', () => {
 });
 
 test.describe('rating prompt', () => {
-  /** A run that starts four days after the first launch, the permission question answered already. */
-  async function startFourDaysIn(page: Page): Promise<void> {
-    await page.clock.install();
-    await page.goto('/tabs/home');
-    const now = await page.evaluate(() => Date.now());
-    await keyValue(page, 'put', 'hasLaunched', now - 4 * DAY_MS);
-    await keyValue(page, 'put', 'notificationsEnabled', false);
-    await keyValue(page, 'delete', 'hasGivenFeedback');
-    await page.reload();
-    await expect(header(page)).toBeVisible();
-  }
-
   const question = (page: Page) => page.locator('ion-alert').filter({ hasText: 'هل تستمتع بتطبيق زونور؟' });
   const invitation = (page: Page) => page.locator('ion-alert').filter({ hasText: 'هل ترغب في تقييمنا في المتجر؟' });
 

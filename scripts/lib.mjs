@@ -10,8 +10,24 @@ export function ensureDependencies() {
   const marker = `${root}node_modules/.package-lock.json`;
   const lock = `${root}package-lock.json`;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing dependencies (npm ci; the first install takes a minute or two)…');
+  // npm says nothing until it is done when its output is not a terminal: a line every 10 s tells how far it got.
+  const progress = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const fs = require('fs'); const start = Date.now();
+       const count = (d) => { try { return fs.readdirSync(d).reduce((n, e) => n + (e.startsWith('@') ? count(d + '/' + e) : e.startsWith('.') ? 0 : 1), 0); } catch { return 0; } };
+       setInterval(() => { try { process.kill(${process.pid}, 0); } catch { process.exit(0); }
+         console.log('  … ' + count(${JSON.stringify(`${root}node_modules`)}) + ' packages installed, ' + Math.round((Date.now() - start) / 1000) + ' s'); }, 10000);`,
+    ],
+    { stdio: 'inherit' },
+  );
+  try {
+    run('npm', ['ci', '--no-audit', '--no-fund']);
+  } finally {
+    progress.kill();
+  }
 }
 
 /** Runs a command in the repository, inheriting the terminal; exits on failure. */

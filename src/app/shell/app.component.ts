@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AdService } from '../core/ads/ad.service';
 import { AppConfig } from '../core/app-config';
 import { DatabaseService } from '../core/storage/database.service';
 import { FeedbackService } from '../core/prompts/feedback.service';
@@ -43,6 +44,7 @@ export class AppComponent implements OnInit {
   private readonly analytics = inject(ANALYTICS_BRIDGE);
 
   protected readonly isDarkMode = this.theme.DarkModeSignal;
+  protected readonly bannerSpace = inject(AdService).bannerSpace;
   protected readonly Connected = this.network.onlineStatus;
   private previousNetworkStatus = true;
   /** Resolves once the after-ready chain has run (tests wait on it). */

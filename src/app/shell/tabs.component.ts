@@ -127,7 +127,7 @@ export class TabsComponent {
 
   async openAudioModal(): Promise<void> {
     if (!this.canListen()) return;
-    await this.popup.openPopup(this.audioSheet);
+    await this.popup.openPopup(this.audioSheet, undefined, 'مشغل الصوت');
   }
 
   async ShareAppArticle(): Promise<void> {

@@ -189,6 +189,38 @@ describe('AdService full-screen ads and banner', () => {
     admob.showBanner.mockRejectedValue(new Error('no fill'));
 
     await expect(ads.showButtomBanner()).rejects.toThrow('no fill');
+    expect(ads.bannerSpace()).toBe(0);
+  });
+
+  it('keeps room for the banner only while it shows, and not while a sheet has paused it', async () => {
+    const { ads, admob } = setUp();
+    expect(ads.bannerSpace()).toBe(0);
+
+    await ads.showButtomBanner();
+    expect(ads.bannerSpace()).toBe(50);
+
+    await ads.pauseBanner();
+    expect(admob.hideBanner).toHaveBeenCalledTimes(1);
+    expect(ads.bannerSpace()).toBe(0);
+
+    await ads.resumeBanner();
+    expect(admob.showBanner).toHaveBeenCalledTimes(2);
+    expect(ads.bannerSpace()).toBe(50);
+  });
+
+  it.each([
+    ['no banner was shown', false, false],
+    ['the page hid the banner while the sheet was open', true, true],
+  ])('brings no banner back after a sheet when %s', async (_case, shown, hiddenMeanwhile) => {
+    const { ads, admob } = setUp();
+    if (shown) await ads.showButtomBanner();
+
+    await ads.pauseBanner();
+    if (hiddenMeanwhile) await ads.hideBanner();
+    await ads.resumeBanner();
+
+    expect(admob.showBanner).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(ads.bannerSpace()).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppConfig, type AdUnitIds } from '../app-config';
@@ -11,6 +11,8 @@ import { AdPacing } from './ad-pacing';
 
 /** Above the tab bar. */
 const BANNER_MARGIN = 56;
+/** Height of the standard banner. */
+export const BANNER_HEIGHT_PX = 50;
 
 /**
  * The app's advertising: the article page's bottom banner, interstitials, rewarded videos and the
@@ -35,13 +37,40 @@ export class AdService {
   /** The same list as a signal, for views. */
   readonly ads = toSignal(this.latest, { requireSync: true });
 
+  /** 'paused': shown by its page, taken away while a sheet covers the page. */
+  private readonly banner = signal<'hidden' | 'shown' | 'paused'>('hidden');
+  /** Room the banner takes over the bottom of the page area (it stands on the tab bar), kept free by the pages. */
+  readonly bannerSpace = computed(() => (this.banner() === 'shown' ? BANNER_HEIGHT_PX : 0));
+
   /** Shows the bottom banner; a failure reaches the caller, which then shows none. */
   async showButtomBanner(): Promise<void> {
     if (!this.connected()) return;
     await this.admob.showBanner({ adId: this.units.BannerAdId, isTesting: this.isTesting, margin: BANNER_MARGIN });
+    this.banner.set('shown');
   }
 
   async hideBanner(): Promise<void> {
+    await this.takeBannerAway('hidden');
+  }
+
+  /** A sheet covers the page: the banner goes until `resumeBanner`, so that it lies over neither. */
+  async pauseBanner(): Promise<void> {
+    if (this.banner() === 'shown') await this.takeBannerAway('paused');
+  }
+
+  /** The sheet has gone: the banner comes back, unless its page hid it meanwhile. */
+  async resumeBanner(): Promise<void> {
+    if (this.banner() !== 'paused') return;
+    try {
+      await this.showButtomBanner();
+    } catch (error) {
+      this.banner.set('hidden');
+      console.error('Error showing banner:', error);
+    }
+  }
+
+  private async takeBannerAway(state: 'hidden' | 'paused'): Promise<void> {
+    this.banner.set(state);
     try {
       await this.admob.hideBanner();
     } catch (error) {

@@ -38,6 +38,8 @@ export class BrowserAds implements AdsBridge {
         'border:1px dashed #b89b00;font:13px sans-serif;pointer-events:none',
     );
     banner.textContent = `إعلان تجريبي · ${request.adId}`;
+    banner.setAttribute('role', 'complementary');
+    banner.setAttribute('aria-label', 'إعلان');
     document.body.appendChild(banner);
   }
 

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AdService } from '../ads/ad.service';
 import { PopupService } from './popup.service';
 
 @Component({ selector: 'app-sheet-content', template: '' })
@@ -8,18 +9,35 @@ class SheetContent {}
 
 function setUp() {
   let shown!: () => void;
-  const sheet = { present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))) };
+  let dismissed!: () => void;
+  const sheet = {
+    present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
+  };
   const modals = { create: vi.fn().mockResolvedValue(sheet) };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
-  return { service: TestBed.inject(PopupService), modals, sheet, shown: () => shown() };
+  const ads = { pauseBanner: vi.fn().mockResolvedValue(undefined), resumeBanner: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: AdService, useValue: ads },
+    ],
+  });
+  return {
+    service: TestBed.inject(PopupService),
+    modals,
+    sheet,
+    ads,
+    shown: () => shown(),
+    dismissed: () => dismissed(),
+  };
 }
 
 describe('PopupService', () => {
   it('opens the view in a bottom sheet at 0.35, snapping to 0.25, 0.5 and 0.75, that a tap beside it leaves open', async () => {
-    const { service, modals, shown } = setUp();
+    const { service, modals, sheet, shown } = setUp();
 
     const opening = service.openPopup(SheetContent, { articleId: 2001 });
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
     shown();
     await opening;
 
@@ -44,5 +62,30 @@ describe('PopupService', () => {
     shown();
     await opening;
     expect(done).toBe(true);
+  });
+
+  it('names the sheet for screen readers with the label it is given', async () => {
+    const { service, modals, sheet, shown } = setUp();
+
+    const opening = service.openPopup(SheetContent, undefined, 'مشغل الصوت');
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    shown();
+    await opening;
+
+    expect(modals.create.mock.calls[0][0].htmlAttributes).toEqual({ 'aria-label': 'مشغل الصوت' });
+  });
+
+  it('takes the bottom banner away before the sheet shows and brings it back once the sheet has closed', async () => {
+    const { service, ads, sheet, shown, dismissed } = setUp();
+
+    const opening = service.openPopup(SheetContent);
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    expect(ads.pauseBanner).toHaveBeenCalled();
+    shown();
+    await opening;
+    expect(ads.resumeBanner).not.toHaveBeenCalled();
+
+    dismissed();
+    await vi.waitFor(() => expect(ads.resumeBanner).toHaveBeenCalled());
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, type Type, inject } from '@angular/core';
+import { AdService } from '../ads/ad.service';
 import { Overlays } from './overlays';
 
 /**
@@ -15,9 +16,10 @@ export const SHEET = {
 @Injectable({ providedIn: 'root' })
 export class PopupService {
   private readonly overlays = inject(Overlays);
+  private readonly ads = inject(AdService);
 
   /** Finishes once the sheet is shown; the properties, when given, are handed to the view. */
-  async openPopup(component: Type<unknown>, properties?: Record<string, unknown>): Promise<void> {
+  async openPopup(component: Type<unknown>, properties?: Record<string, unknown>, label?: string): Promise<void> {
     const sheet = await (
       await this.overlays.sheets()
     ).create({
@@ -27,7 +29,12 @@ export class PopupService {
       breakpoints: [...SHEET.breakpoints],
       backdropBreakpoint: SHEET.backdropBreakpoint,
       backdropDismiss: false,
+      // A dialog needs a name for screen readers.
+      htmlAttributes: label ? { 'aria-label': label } : undefined,
     });
+    // The banner would lie over the sheet: it goes while the sheet is open.
+    await this.ads.pauseBanner();
+    void sheet.onDidDismiss().then(() => this.ads.resumeBanner());
     await sheet.present();
   }
 }

@@ -22,7 +22,7 @@ import { SectionTitleComponent } from '../../shared/cards/section-title.componen
         @for (card of list; track card.zunorArticleId) {
           <swiper-slide>
             <article class="slide-card">
-              <a class="link" [routerLink]="['/tabs/view', card.zunorArticleId]">
+              <a class="link" [routerLink]="['/tabs/view', card.zunorArticleId]" [attr.aria-label]="card.Heading">
                 <img
                   [appLazyPicture]="pictures.src(card)"
                   [placeholder]="placeholder"

@@ -33,7 +33,11 @@ const BULLETS = `
         @for (card of list; track card.PostingURL ?? card.zunorArticleId) {
           <swiper-slide>
             <article class="slide-card">
-              <a class="link picture" [routerLink]="['/tabs/view', card.zunorArticleId]">
+              <a
+                class="link picture"
+                [routerLink]="['/tabs/view', card.zunorArticleId]"
+                [attr.aria-label]="card.Heading"
+              >
                 <img [appLazyPicture]="pictures.src(card)" [alt]="card.PictureCaption ?? ''" />
               </a>
               <a class="link header" [routerLink]="['/tabs/view', card.zunorArticleId]">{{ card.Heading }}</a>

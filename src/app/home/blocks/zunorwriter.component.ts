@@ -24,7 +24,11 @@ import { authorLink } from './author-lists';
           <swiper-slide>
             <article class="slide-card">
               <div class="columns">
-                <a class="link avatar" [routerLink]="authorLink(card)">
+                <a
+                  class="link avatar"
+                  [routerLink]="authorLink(card)"
+                  [attr.aria-label]="card.author?.Name_Ar || card.Heading"
+                >
                   <img
                     [appLazyPicture]="pictures.src(card)"
                     [placeholder]="placeholder"

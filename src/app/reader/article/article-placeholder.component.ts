@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,18 +14,18 @@ const BODY_LINES = Array.from({ length: 9 }, (_, i) => i);
 /** The article page's skeleton while its details load. */
 @Component({
   selector: 'app-article-placeholder',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText],
   template: `
-    <ion-header>
+    <div class="page-toolbar" role="region" aria-label="أدوات المقال">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="رجوع" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+            <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-skeleton-text animated class="toolbar-title" />
       </ion-toolbar>
-    </ion-header>
+    </div>
     <ion-content aria-hidden="true">
       <div class="picture">
         <div class="caption"><ion-skeleton-text animated class="line caption-line" /></div>

@@ -16,7 +16,6 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -66,15 +65,12 @@ export const HISTORY_DELAY_MS = 30000;
 /** Frames are widened once the body has had time to arrive and render. */
 export const FRAME_WIDENING_DELAY_MS = 1000;
 /** Reading mode leaves this much of the page above the body. */
-const READING_MODE_GAP_PX = 25;
-
 /** The page of one article: its picture, title, author and body, with more reading around it. */
 @Component({
   selector: 'app-article',
   imports: [
     ArticlePlaceholderComponent,
     InternetErrorComponent,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -210,7 +206,8 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
 
   protected toggleFullScreen(): void {
     const on = !this.isFullScreen();
-    if (on) this.fullScreenTop.set(this.contentTop() + READING_MODE_GAP_PX);
+    // The body covers everything under the toolbar; its 25 px gap is its own background, not a strip of the page.
+    if (on) this.fullScreenTop.set(this.contentTop());
     this.isFullScreen.set(on);
     this.header.toggleVisibility(on);
   }

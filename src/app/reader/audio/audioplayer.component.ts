@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, sign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,7 +28,7 @@ const rangeValue = (event: Event): number => Number((event.target as HTMLInputEl
 /** The audio reading of the open article, in a bottom sheet (or on its own route). */
 @Component({
   selector: 'app-audioplayer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FormatTimePipe],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FormatTimePipe],
   templateUrl: './audioplayer.component.html',
   styleUrl: './audioplayer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,12 +16,12 @@ export type RouteCommands = readonly (string | number)[];
       @if (link(); as commands) {
         <a class="section-title" [routerLink]="commands">
           <span class="text">{{ heading() }}</span>
-          <ion-icon name="chevron-forward" aria-hidden="true" />
+          <ion-icon name="chevron-forward" [flipRtl]="true" aria-hidden="true" />
         </a>
       } @else {
         <span class="section-title">
           <span class="text">{{ heading() }}</span>
-          <ion-icon name="chevron-forward" aria-hidden="true" />
+          <ion-icon name="chevron-forward" [flipRtl]="true" aria-hidden="true" />
         </span>
       }
     </h2>

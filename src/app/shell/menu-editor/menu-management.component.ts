@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -26,7 +25,6 @@ export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى �
 @Component({
   selector: 'app-menu-management',
   imports: [
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -94,7 +93,6 @@ export const SOCIAL_LINKS: readonly SocialLink[] = [
     IonLabel,
     IonToggle,
     IonRange,
-    IonFooter,
   ],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',

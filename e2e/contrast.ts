@@ -1,0 +1,374 @@
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+/**
+ * Text contrast as the reader sees it, measured on the screen rather than from style rules.
+ *
+ * axe's own contrast rule cannot be used here: it takes shaped Arabic text for an icon ligature and leaves it
+ * unchecked. This check takes every text node that shows in the viewport (those in the UI kit's shadow roots too),
+ * its painted colour (the computed colour, with the opacity of every element above it), and the pixels behind it,
+ * read from a screenshot taken with all text made transparent, so that text over pictures, gradients and
+ * half-transparent layers is measured against what really lies under it. WCAG AA: 4.5:1, and 3:1 for large text
+ * (24 px, or 18.66 px bold).
+ */
+
+export interface ContrastFailure {
+  text: string;
+  where: string;
+  colour: string;
+  ratio: number;
+  needed: number;
+}
+
+interface TextSample {
+  id: number;
+  text: string;
+  where: string;
+  rgba: [number, number, number, number];
+  large: boolean;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Colours that the newspaper's own design fixes and that stay as they are in light mode although they are too
+ * light for white: the food section's #ffbf00 (its titles and its cards' titles). Nothing else is let through,
+ * and in dark mode every title takes the theme's title colour, so there is no exception there.
+ */
+const PRESCRIBED_LIGHT_COLOURS = ['255,191,0'];
+
+/** Share of the pixels behind a text that may fall below the threshold (anti-aliased edges of boxes, picture noise). */
+const TOLERATED_SHARE = 0.1;
+
+/** Collects, in the page, the text nodes wholly inside the viewport that are not covered and not yet checked. */
+function collectTexts(): TextSample[] {
+  type Marked = Window & { zunorContrastSeen?: WeakSet<Node>; zunorContrastNext?: number };
+  const w = window as Marked;
+  const seen = (w.zunorContrastSeen ??= new WeakSet<Node>());
+  const flatParent = (n: Node): Node | null =>
+    (n as Element | Text).assignedSlot ?? n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
+  const styleParent = (t: Text): Element | null => t.assignedSlot ?? t.parentElement;
+  const deepHit = (x: number, y: number): Element | null => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  };
+  const isFlatAncestor = (ancestor: Node, node: Node): boolean => {
+    for (let n: Node | null = node; n; n = flatParent(n)) if (n === ancestor) return true;
+    return false;
+  };
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    for (let n: Node | null = el; n && parts.length < 4; n = flatParent(n)) {
+      if (n instanceof Element) {
+        const cls = [...n.classList].slice(0, 2).join('.');
+        parts.unshift(n.localName + (cls ? `.${cls}` : ''));
+      }
+    }
+    return parts.join(' > ');
+  };
+  const parseColour = (value: string): [number, number, number, number] => {
+    const m = value.match(/rgba?\(([^)]+)\)/);
+    if (!m) return [0, 0, 0, 1];
+    const [r, g, b, a] = m[1]
+      .split(/[ ,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [r, g, b, a ?? 1];
+  };
+
+  // Layers that let taps through (a test banner over the page) hide what is under them from the hit test too.
+  const covers = Array.from(document.body.children)
+    .filter((el) => {
+      const style = getComputedStyle(el);
+      return el.localName !== 'ion-app' && style.position === 'fixed' && style.pointerEvents === 'none';
+    })
+    .map((el) => el.getBoundingClientRect());
+  const covered = (r: DOMRect) =>
+    covers.some((c) => r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top);
+  const nodes = ((w as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes ??= new Map());
+  const nextId = (text: Text): number => {
+    const id = (w.zunorContrastNext = (w.zunorContrastNext ?? 0) + 1);
+    nodes.set(id, text);
+    return id;
+  };
+  const out: TextSample[] = [];
+  const visit = (root: Node): void => {
+    for (const child of Array.from(root.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        const text = child as Text;
+        if (seen.has(text) || !text.data.trim()) continue;
+        const el = styleParent(text);
+        if (!el) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible') continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width >= 2 && r.height >= 4);
+        if (rects.length === 0) continue;
+        const inView = rects.filter(
+          (r) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+        );
+        // Text cut by the viewport's edge is measured when a later scroll brings it in whole.
+        if (inView.length !== rects.length) continue;
+        const shown = inView.filter((r) => {
+          if (covered(r)) return false;
+          const hit = deepHit(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && isFlatAncestor(hit, text);
+        });
+        if (shown.length === 0) continue;
+        let opacity = 1;
+        for (let n: Node | null = el; n; n = flatParent(n)) {
+          if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
+        }
+        if (opacity < 0.05) continue;
+        const rgba = parseColour(style.color);
+        rgba[3] *= opacity;
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        seen.add(text);
+        for (const r of shown) {
+          out.push({
+            id: nextId(text),
+            text: text.data.trim().slice(0, 40),
+            where: describe(el),
+            rgba,
+            large,
+            box: { x: r.left, y: r.top, width: r.width, height: r.height },
+          });
+        }
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        const el = child as Element;
+        if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName)) continue;
+        if (el.shadowRoot) visit(el.shadowRoot);
+        visit(el);
+      }
+    }
+  };
+  visit(document.body);
+  return out;
+}
+
+/** Forgets that these texts were seen, so that a later look measures them. */
+async function unsee(page: Page, ids: number[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as Window & { zunorContrastSeen?: WeakSet<Node>; zunorContrastNodes?: Map<number, Text> };
+    for (const n of list) {
+      const node = w.zunorContrastNodes?.get(n);
+      if (node) w.zunorContrastSeen?.delete(node);
+    }
+  }, ids);
+}
+
+/** Makes every text (and what is drawn in the text colour) transparent, in the document and every shadow root. */
+function hideText(hide: boolean): void {
+  const css =
+    '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;' +
+    ' text-shadow: none !important; transition: none !important; caret-color: transparent !important; }';
+  const roots: (Document | ShadowRoot)[] = [document];
+  const walk = (root: Document | ShadowRoot | Element): void => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.shadowRoot) {
+        roots.push(el.shadowRoot);
+        walk(el.shadowRoot);
+      }
+    }
+  };
+  walk(document);
+  for (const root of roots) {
+    const sheets = root.adoptedStyleSheets;
+    type Marked = CSSStyleSheet & { zunorHideText?: boolean };
+    if (hide) {
+      const sheet = new CSSStyleSheet() as Marked;
+      sheet.replaceSync(css);
+      sheet.zunorHideText = true;
+      root.adoptedStyleSheets = [...sheets, sheet];
+    } else {
+      root.adoptedStyleSheets = sheets.filter((s) => !(s as Marked).zunorHideText);
+    }
+  }
+}
+
+const channel = (c: number): number => {
+  const s = c / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (r: number, g: number, b: number): number =>
+  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+export const contrastRatio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** Where the measured texts stand now, to tell whether the page moved while it was photographed. */
+function textPositions(ids: number[]): string {
+  const nodes = (window as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes;
+  return ids
+    .map((id) => {
+      const node = nodes?.get(id);
+      if (!node) return '-';
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      return `${Math.round(r.left)},${Math.round(r.top)}`;
+    })
+    .join(' ');
+}
+
+/** Measures the texts now in the viewport that were not measured before in this page. */
+async function checkViewport(page: Page): Promise<ContrastFailure[]> {
+  // A block that arrives, a sheet that slides in: what moved between the look and the pictures is looked at again.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const found = await measureViewport(page);
+    if (found !== null) return found;
+  }
+  throw new Error('the page kept moving while its texts were measured');
+}
+
+async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const samples = await page.evaluate(collectTexts);
+  if (samples.length === 0) return [];
+  const ids = samples.map((s) => s.id);
+  const before = await page.evaluate(textPositions, ids);
+  const shown = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
+  await page.evaluate(hideText, true);
+  let shot: Buffer;
+  try {
+    shot = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+  } finally {
+    await page.evaluate(hideText, false);
+  }
+  const png = PNG.sync.read(shot);
+  if ((await page.evaluate(textPositions, ids)) !== before) {
+    await unsee(page, ids);
+    await settle(page);
+    return null;
+  }
+  // A text whose pixels do not change when it is hidden is not on the screen: something lies over it (a banner
+  // that lets taps through, for one), so it is measured when it comes out from under it.
+  const painted = (x0: number, x1: number, y0: number, y1: number): boolean => {
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = (y * png.width + x) * 4;
+        if (
+          shown.data[i] !== png.data[i] ||
+          shown.data[i + 1] !== png.data[i + 1] ||
+          shown.data[i + 2] !== png.data[i + 2]
+        ) {
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+  const failures = new Map<string, ContrastFailure>();
+  for (const s of samples) {
+    const [fr, fg, fb, fa] = s.rgba;
+    // The glyphs sit in the middle of the text box; its top and bottom often reach past a tight background.
+    const x0 = Math.max(0, Math.round(s.box.x + 1));
+    const x1 = Math.min(png.width, Math.round(s.box.x + s.box.width - 1));
+    const y0 = Math.max(0, Math.round(s.box.y + s.box.height * 0.25));
+    const y1 = Math.min(png.height, Math.round(s.box.y + s.box.height * 0.75));
+    if (!painted(x0, x1, Math.max(0, Math.round(s.box.y)), Math.min(png.height, Math.round(s.box.y + s.box.height)))) {
+      await unsee(page, [s.id]);
+      continue;
+    }
+    const ratios: number[] = [];
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = (y * png.width + x) * 4;
+        const [br, bg, bb] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+        const text = luminance(fr * fa + br * (1 - fa), fg * fa + bg * (1 - fa), fb * fa + bb * (1 - fa));
+        ratios.push(contrastRatio(text, luminance(br, bg, bb)));
+      }
+    }
+    if (ratios.length === 0) continue;
+    ratios.sort((a, b) => a - b);
+    const ratio = ratios[Math.floor(ratios.length * TOLERATED_SHARE)];
+    const needed = s.large ? 3 : 4.5;
+    if (ratio < needed) {
+      const key = `${s.where}|${s.text}`;
+      const known = failures.get(key);
+      if (!known || known.ratio > ratio) {
+        failures.set(key, {
+          text: s.text,
+          where: s.where,
+          colour: `rgba(${fr}, ${fg}, ${fb}, ${fa.toFixed(2)})`,
+          ratio: Math.round(ratio * 100) / 100,
+          needed,
+        });
+      }
+    }
+  }
+  return [...failures.values()];
+}
+
+/**
+ * Measures every text of the page: the viewport as it stands, then again after each scroll of `scroller` (an
+ * `ion-content`) by most of a screen, down to its end, so that blocks that load on the way are measured too.
+ * Returns the failures, each text once.
+ */
+export async function checkContrast(page: Page, scroller?: Locator): Promise<ContrastFailure[]> {
+  const failures: ContrastFailure[] = [];
+  const dark = await page.evaluate(() => document.querySelector('ion-app')?.classList.contains('dark-theme') ?? false);
+  const prescribed = (f: ContrastFailure) =>
+    !dark && PRESCRIBED_LIGHT_COLOURS.some((c) => f.colour.replace(/ /g, '').startsWith(`rgba(${c},`));
+  const add = (found: ContrastFailure[]) => {
+    for (const f of found) {
+      if (prescribed(f)) continue;
+      if (!failures.some((k) => k.where === f.where && k.text === f.text)) failures.push(f);
+    }
+  };
+  add(await checkViewport(page));
+  if (!scroller) return failures;
+  for (let step = 0; step < 200; step++) {
+    const atEnd = await scroller.evaluate(async (el) => {
+      const content = el as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+        scrollByPoint(x: number, y: number, d: number): Promise<void>;
+      };
+      const box = await content.getScrollElement();
+      const before = box.scrollTop;
+      await content.scrollByPoint(0, box.clientHeight * 0.6, 0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return box.scrollTop === before && box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    });
+    await settle(page);
+    add(await checkViewport(page));
+    if (atEnd) break;
+  }
+  return failures;
+}
+
+/**
+ * Waits until what the viewport shows has stopped changing: no skeleton or spinner in view, every picture in view
+ * decoded, the text face loaded.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const hidden = (el: Element) => el.closest('.ion-page-hidden, [aria-hidden="true"] .ion-page-hidden') !== null;
+    // A placeholder only partly in view may wait for more of it to come in: the next scroll brings it.
+    const whole = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+    };
+    // One under an alert's backdrop is not in sight: only what is on top counts.
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    };
+    const busy = Array.from(document.querySelectorAll('ion-skeleton-text, ion-spinner')).some(
+      (el) => whole(el) && !hidden(el) && getComputedStyle(el).visibility === 'visible' && onTop(el),
+    );
+    const pictures = Array.from(document.querySelectorAll('img')).filter(
+      (img) => whole(img) && inView(img) && !hidden(img),
+    );
+    return !busy && pictures.every((img) => img.complete) && document.fonts.status === 'loaded';
+  });
+}
