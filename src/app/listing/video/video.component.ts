@@ -14,7 +14,6 @@ import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,7 +33,7 @@ import { buildYoutubeUrl, postStop } from './youtube-player';
  */
 @Component({
   selector: 'app-video',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, LazyPictureDirective],
+  imports: [IonButton, IonButtons, IonContent, IonIcon, IonToolbar, LazyPictureDirective],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,18 +11,18 @@ import { chevronBack } from 'ionicons/icons';
 /** The header of a personal page: a back button (one page back) and the page's title. */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
-    <ion-header>
+    <div class="page-toolbar" role="region" aria-label="أدوات الصفحة">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="رجوع" (click)="goBack()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+            <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title><ng-content />{{ title() }}</ion-title>
       </ion-toolbar>
-    </ion-header>
+    </div>
   `,
   // The header stays a direct part of the page's column, as the page layout expects.
   styles: ':host { display: contents; }',

@@ -5,7 +5,6 @@ import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -41,7 +40,6 @@ import { AuthorService } from './author.service';
   selector: 'app-author',
   imports: [
     RouterLink,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
