@@ -115,7 +115,8 @@ test.describe('section pages and author lists', () => {
     await expect(view.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await content.evaluate((el: IonContentElement) => el.scrollByPoint(0, -400, 0));
     await scrollToEnd(content);
-    await expect(cards).toHaveCount(20);
+    // Page 2 has come (a retry the browser's own scroll event made may already have brought page 3 too).
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
     // The failed page is asked again, never skipped for page 3.
     expect((await pagesAsked(request, 2, tag)).slice(0, 3)).toEqual([1, 2, 2]);
   });
