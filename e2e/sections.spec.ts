@@ -109,14 +109,16 @@ test.describe('section pages and author lists', () => {
     const content = view.locator('ion-content');
     await expect(cards).toHaveCount(10);
     await scrollToEnd(content);
-    await expect.poll(() => pagesAsked(request, 2, tag)).toEqual([1, 2]);
-    // The failed scroll ends its spinner; the list stays as it was.
+    await expect.poll(async () => (await pagesAsked(request, 2, tag)).slice(0, 2)).toEqual([1, 2]);
+    // The failed scroll ends its spinner. A scroll event the browser itself sends at the end of the list (a
+    // picture above it settling) may already ask again; the reader's next scroll does in any case.
     await expect(view.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
-    await expect(cards).toHaveCount(10);
     await content.evaluate((el: IonContentElement) => el.scrollByPoint(0, -400, 0));
     await scrollToEnd(content);
-    await expect(cards).toHaveCount(20);
-    expect(await pagesAsked(request, 2, tag)).toEqual([1, 2, 2]);
+    // Page 2 has come (a retry the browser's own scroll event made may already have brought page 3 too).
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
+    // The failed page is asked again, never skipped for page 3.
+    expect((await pagesAsked(request, 2, tag)).slice(0, 3)).toEqual([1, 2, 2]);
   });
 
   test('the fourth counted opening shows a rewarded test ad; coming back to a page does not count', async ({

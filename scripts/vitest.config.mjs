@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['scripts/*.spec.mjs'],
+    include: ['scripts/*.test.mjs'],
     // The config lives in scripts/ but is run from the repository root.
     root: fileURLToPath(new URL('..', import.meta.url)),
   },
