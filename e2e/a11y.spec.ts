@@ -31,6 +31,12 @@ async function checkAll(page: Page, scroller?: Locator): Promise<void> {
   expect(await axeFindings(page), 'axe').toEqual([]);
 }
 
+/**
+ * The pages laid out for a tablet in a way of their own (the card grid's two columns, the article's reading
+ * column); the others are the phone's layout at a larger width and are measured on the phone.
+ */
+const TABLET_PAGES = new Set(['/tabs/home', '/tabs/news', '/tabs/videos', '/tabs/view/:id']);
+
 const waitForMenu = (page: Page) => page.waitForFunction(() => !document.querySelector('ion-menu.menu-animating'));
 
 /** Each view that opens over a page: how to open it, and what scrolls inside it. */
@@ -96,7 +102,8 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     for (const { pattern, address } of pageAddresses()) {
-      test(`the page ${pattern}, scrolled to its end`, async ({ page }) => {
+      test(`the page ${pattern}, scrolled to its end`, async ({ page }, testInfo) => {
+        test.skip(testInfo.project.name === 'tablet' && !TABLET_PAGES.has(pattern), 'laid out as on the phone');
         await page.goto(address);
         await expect(pageContent(page)).toBeVisible();
         await checkAll(page, pageContent(page));

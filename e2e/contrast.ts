@@ -1,13 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 /**
  * Text contrast as the reader sees it, measured on the screen rather than from style rules.
  *
  * axe's own contrast rule cannot be used here: it takes shaped Arabic text for an icon ligature and leaves it
- * unchecked. This check takes every text node that shows in the viewport (those in the UI kit's shadow roots too),
+ * unchecked. This check takes every line of text that shows in the viewport (those in the UI kit's shadow roots too),
  * its painted colour (the computed colour, with the opacity of every element above it), and the pixels behind it,
- * read from a screenshot taken with all text made transparent, so that text over pictures, gradients and
+ * read from a second picture of the viewport with those texts made transparent, so that text over pictures, gradients and
  * half-transparent layers is measured against what really lies under it. WCAG AA: 4.5:1, and 3:1 for large text
  * (24 px, or 18.66 px bold).
  */
@@ -40,11 +40,21 @@ const PRESCRIBED_LIGHT_COLOURS = ['255,191,0', '207,105,33', '60,123,181'];
 /** Share of the pixels behind a text that may fall below the threshold (anti-aliased edges of boxes, picture noise). */
 const TOLERATED_SHARE = 0.1;
 
-/** Collects, in the page, the text nodes wholly inside the viewport that are not covered and not yet checked. */
+/** What the page keeps between looks: the lines of each text already measured, and which line an id names. */
+type ContrastWindow = Window & {
+  zunorContrastSeen?: WeakMap<Text, Set<number>>;
+  zunorContrastNodes?: Map<number, [Text, number]>;
+  zunorContrastNext?: number;
+  zunorHidden?: Element[];
+};
+
+/**
+ * Collects, in the page, the lines of text wholly inside the viewport that are not covered and not yet checked. A
+ * line is measured on its own, so a long paragraph is measured a part at a time as the page scrolls by it.
+ */
 function collectTexts(): TextSample[] {
-  type Marked = Window & { zunorContrastSeen?: WeakSet<Node>; zunorContrastNext?: number };
-  const w = window as Marked;
-  const seen = (w.zunorContrastSeen ??= new WeakSet<Node>());
+  const w = window as ContrastWindow;
+  const seen = (w.zunorContrastSeen ??= new WeakMap<Text, Set<number>>());
   const flatParent = (n: Node): Node | null =>
     (n as Element | Text).assignedSlot ?? n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
   const styleParent = (t: Text): Element | null => t.assignedSlot ?? t.parentElement;
@@ -90,37 +100,38 @@ function collectTexts(): TextSample[] {
     .map((el) => el.getBoundingClientRect());
   const covered = (r: DOMRect) =>
     covers.some((c) => r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top);
-  const nodes = ((w as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes ??= new Map());
-  const nextId = (text: Text): number => {
+  const nodes = (w.zunorContrastNodes ??= new Map());
+  const nextId = (text: Text, line: number): number => {
     const id = (w.zunorContrastNext = (w.zunorContrastNext ?? 0) + 1);
-    nodes.set(id, text);
+    nodes.set(id, [text, line]);
     return id;
   };
   const out: TextSample[] = [];
+  const lineRects = (range: Range) =>
+    Array.from(range.getClientRects())
+      .map((r, line) => ({ r, line }))
+      .filter(({ r }) => r.width >= 2 && r.height >= 4);
   const visit = (root: Node): void => {
     for (const child of Array.from(root.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE) {
         const text = child as Text;
-        if (seen.has(text) || !text.data.trim()) continue;
+        if (!text.data.trim()) continue;
         const el = styleParent(text);
         if (!el) continue;
-        const style = getComputedStyle(el);
-        if (style.visibility !== 'visible') continue;
+        const done = seen.get(text) ?? new Set<number>();
         const range = document.createRange();
         range.selectNodeContents(text);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width >= 2 && r.height >= 4);
-        if (rects.length === 0) continue;
-        const inView = rects.filter(
-          (r) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
-        );
-        // Text cut by the viewport's edge is measured when a later scroll brings it in whole.
-        if (inView.length !== rects.length) continue;
-        const shown = inView.filter((r) => {
-          if (covered(r)) return false;
+        const lines = lineRects(range);
+        // A line cut by the viewport's edge is measured when a later scroll brings it in whole.
+        const shown = lines.filter(({ r, line }) => {
+          if (done.has(line)) return false;
+          if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth || covered(r)) return false;
           const hit = deepHit(r.left + r.width / 2, r.top + r.height / 2);
           return hit !== null && isFlatAncestor(hit, text);
         });
         if (shown.length === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility !== 'visible') continue;
         let opacity = 1;
         for (let n: Node | null = el; n; n = flatParent(n)) {
           if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
@@ -130,10 +141,11 @@ function collectTexts(): TextSample[] {
         rgba[3] *= opacity;
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-        seen.add(text);
-        for (const r of shown) {
+        seen.set(text, done);
+        for (const { r, line } of shown) {
+          done.add(line);
           out.push({
-            id: nextId(text),
+            id: nextId(text, line),
             text: text.data.trim().slice(0, 40),
             where: describe(el),
             rgba,
@@ -144,6 +156,8 @@ function collectTexts(): TextSample[] {
       } else if (child.nodeType === Node.ELEMENT_NODE) {
         const el = child as Element;
         if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(el.tagName)) continue;
+        // Pages kept on the navigation stack, closed menus: nothing under them shows.
+        if (getComputedStyle(el).display === 'none') continue;
         if (el.shadowRoot) visit(el.shadowRoot);
         visit(el);
       }
@@ -153,44 +167,50 @@ function collectTexts(): TextSample[] {
   return out;
 }
 
-/** Forgets that these texts were seen, so that a later look measures them. */
+/** Forgets that these lines were seen, so that a later look measures them. */
 async function unsee(page: Page, ids: number[]): Promise<void> {
+  if (ids.length === 0) return;
   await page.evaluate((list) => {
-    const w = window as Window & { zunorContrastSeen?: WeakSet<Node>; zunorContrastNodes?: Map<number, Text> };
-    for (const n of list) {
-      const node = w.zunorContrastNodes?.get(n);
-      if (node) w.zunorContrastSeen?.delete(node);
+    const w = window as ContrastWindow;
+    for (const id of list) {
+      const [node, line] = w.zunorContrastNodes?.get(id) ?? [];
+      if (node) w.zunorContrastSeen?.get(node)?.delete(line ?? -1);
     }
   }, ids);
 }
 
-/** Makes every text (and what is drawn in the text colour) transparent, in the document and every shadow root. */
-function hideText(hide: boolean): void {
-  const css =
-    '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;' +
-    ' text-shadow: none !important; transition: none !important; caret-color: transparent !important; }';
-  const roots: (Document | ShadowRoot)[] = [document];
-  const walk = (root: Document | ShadowRoot | Element): void => {
-    for (const el of Array.from(root.querySelectorAll('*'))) {
-      if (el.shadowRoot) {
-        roots.push(el.shadowRoot);
-        walk(el.shadowRoot);
-      }
-    }
-  };
-  walk(document);
-  for (const root of roots) {
-    const sheets = root.adoptedStyleSheets;
-    type Marked = CSSStyleSheet & { zunorHideText?: boolean };
-    if (hide) {
-      const sheet = new CSSStyleSheet() as Marked;
-      sheet.replaceSync(css);
-      sheet.zunorHideText = true;
-      root.adoptedStyleSheets = [...sheets, sheet];
-    } else {
-      root.adoptedStyleSheets = sheets.filter((s) => !(s as Marked).zunorHideText);
-    }
+/**
+ * Makes the given lines' texts transparent, and what their elements draw in the text colour with them; or, with no
+ * ids, brings back what was hidden. Only those elements change, so the page's style is not recalculated as a whole.
+ */
+function hideText(ids: number[] | null): void {
+  type Marked = (Document | ShadowRoot) & { zunorHideRule?: boolean };
+  const w = window as ContrastWindow;
+  if (ids === null) {
+    for (const el of w.zunorHidden ?? []) el.removeAttribute('data-contrast-hidden');
+    w.zunorHidden = [];
+    return;
   }
+  const hidden: Element[] = [];
+  for (const id of ids) {
+    const node = w.zunorContrastNodes?.get(id)?.[0];
+    const el = node?.assignedSlot ?? node?.parentElement;
+    if (!el) continue;
+    const root = el.getRootNode() as Marked;
+    if ((root instanceof Document || root instanceof ShadowRoot) && !root.zunorHideRule) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(
+        '[data-contrast-hidden], [data-contrast-hidden] * { color: transparent !important;' +
+          ' -webkit-text-fill-color: transparent !important; text-shadow: none !important;' +
+          ' transition: none !important; caret-color: transparent !important; }',
+      );
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+      root.zunorHideRule = true;
+    }
+    el.setAttribute('data-contrast-hidden', '');
+    hidden.push(el);
+  }
+  w.zunorHidden = hidden;
 }
 
 const channel = (c: number): number => {
@@ -201,19 +221,43 @@ const luminance = (r: number, g: number, b: number): number =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 export const contrastRatio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
-/** Where the measured texts stand now, to tell whether the page moved while it was photographed. */
-function textPositions(ids: number[]): string {
-  const nodes = (window as Window & { zunorContrastNodes?: Map<number, Text> }).zunorContrastNodes;
-  return ids
-    .map((id) => {
-      const node = nodes?.get(id);
-      if (!node) return '-';
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      return `${Math.round(r.left)},${Math.round(r.top)}`;
-    })
-    .join(' ');
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * The viewport as painted now, straight from the browser: the page is still (its pictures decoded, nothing
+ * loading) when it is measured, and a page that moved between two pictures is measured again anyway.
+ */
+async function viewportPicture(page: Page): Promise<PNG> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  // One pixel per CSS pixel, as the text boxes are measured (the clip's scale counts in CSS pixels).
+  const { width, height } = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  const { data } = await session.send('Page.captureScreenshot', {
+    format: 'png',
+    optimizeForSpeed: true,
+    clip: { x: 0, y: 0, width, height, scale: 1 },
+  });
+  const png = PNG.sync.read(Buffer.from(data, 'base64'));
+  if (png.width !== width || png.height !== height) {
+    throw new Error(`the viewport picture is ${png.width}×${png.height}, not ${width}×${height}`);
+  }
+  return png;
+}
+
+/** Where the measured lines stand now, to tell whether the page moved while it was photographed. */
+function linePositions(ids: number[]): string[] {
+  const nodes = (window as ContrastWindow).zunorContrastNodes;
+  return ids.map((id) => {
+    const [node, line] = nodes?.get(id) ?? [];
+    if (!node || line === undefined) return '-';
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getClientRects()[line];
+    return r ? `${Math.round(r.left)},${Math.round(r.top)}` : '-';
+  });
 }
 
 /** Measures the texts now in the viewport that were not measured before in this page. */
@@ -231,17 +275,16 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
   const samples = await page.evaluate(collectTexts);
   if (samples.length === 0) return [];
   const ids = samples.map((s) => s.id);
-  const before = await page.evaluate(textPositions, ids);
-  const shown = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' }));
-  await page.evaluate(hideText, true);
-  let shot: Buffer;
+  const before = samples.map((s) => `${Math.round(s.box.x)},${Math.round(s.box.y)}`).join(' ');
+  const shown = await viewportPicture(page);
+  await page.evaluate(hideText, ids);
+  let png: PNG;
   try {
-    shot = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+    png = await viewportPicture(page);
   } finally {
-    await page.evaluate(hideText, false);
+    await page.evaluate(hideText, null);
   }
-  const png = PNG.sync.read(shot);
-  if ((await page.evaluate(textPositions, ids)) !== before) {
+  if ((await page.evaluate(linePositions, ids)).join(' ') !== before) {
     await unsee(page, ids);
     await settle(page);
     return null;
@@ -264,6 +307,7 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
     return false;
   };
   const failures = new Map<string, ContrastFailure>();
+  const hidden: number[] = [];
   for (const s of samples) {
     const [fr, fg, fb, fa] = s.rgba;
     // The glyphs sit in the middle of the text box; its top and bottom often reach past a tight background.
@@ -272,7 +316,7 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
     const y0 = Math.max(0, Math.round(s.box.y + s.box.height * 0.25));
     const y1 = Math.min(png.height, Math.round(s.box.y + s.box.height * 0.75));
     if (!painted(x0, x1, Math.max(0, Math.round(s.box.y)), Math.min(png.height, Math.round(s.box.y + s.box.height)))) {
-      await unsee(page, [s.id]);
+      hidden.push(s.id);
       continue;
     }
     const ratios: number[] = [];
@@ -302,6 +346,7 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
       }
     }
   }
+  await unsee(page, hidden);
   return [...failures.values()];
 }
 
@@ -331,7 +376,7 @@ export async function checkContrast(page: Page, scroller?: Locator): Promise<Con
       };
       const box = await content.getScrollElement();
       const before = box.scrollTop;
-      await content.scrollByPoint(0, box.clientHeight * 0.6, 0);
+      await content.scrollByPoint(0, box.clientHeight * 0.8, 0);
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return box.scrollTop === before && box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
     });
