@@ -8,7 +8,6 @@ import {
   effect,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -25,8 +24,17 @@ import { openSectionList } from '../list-page/section-list';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { SECTION_PAGE } from './section-page';
 
-/** Entries (cards and ad slots) drawn with the first answer: a tablet's first screen. */
-export const FIRST_SCREEN_ENTRIES = 6;
+/**
+ * Entries (cards and ad slots) drawn with the first answer: what a first screen shows, one column
+ * on a phone, three from 712 px wide (the card grid's own breakpoint) on a tablet.
+ */
+/** Entries added in each later frame: a frame's work stays short on a phone. */
+const DRAWN_PER_FRAME = 3;
+
+function firstScreenEntries(): number {
+  const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 712px)').matches;
+  return wide ? 12 : 3;
+}
 
 /**
  * One section's articles as a grid of cards under its top-tags strip, page by page. The eight
@@ -60,26 +68,32 @@ export class SectionPageComponent {
   protected readonly list = this.view.list;
 
   /**
-   * The first answer draws the cards of the first screen alone, and the rest of its page a frame
-   * later: drawing all of them before the first paint made the reader wait for cards below the fold.
+   * The cards are drawn a few at a time: with the first answer those of the first screen alone, and
+   * the rest of every page, the first one's included, `DRAWN_PER_FRAME` a frame. Drawing a page of
+   * them at once made the reader wait for cards below the fold and held up scrolling.
    */
-  private readonly restDrawn = signal(false);
-  protected readonly entries = computed(() => {
-    const all = this.list.withAdSlots();
-    return this.restDrawn() ? all : all.slice(0, FIRST_SCREEN_ENTRIES);
-  });
+  private readonly drawn = signal(firstScreenEntries());
+  protected readonly entries = computed(() => this.list.withAdSlots().slice(0, this.drawn()));
 
   constructor() {
     const injector = inject(Injector);
     const pendingTasks = inject(PendingTasks);
-    const first = effect(() => {
-      if (!this.list.ready()) return;
-      first.destroy();
-      untracked(() => {
-        // Counted as pending work, so that the page is stable only once every card is drawn.
-        const done = pendingTasks.add();
-        afterNextRender(() => nextFrame(() => (this.restDrawn.set(true), done())), { injector });
-      });
+    let drawing = false;
+    effect(() => {
+      const waiting = this.list.withAdSlots().length > this.drawn();
+      if (!waiting || drawing) return;
+      drawing = true;
+      // Counted as pending work, so that the page is stable only once every card is drawn.
+      const done = pendingTasks.add();
+      afterNextRender(
+        () =>
+          nextFrame(() => {
+            drawing = false;
+            this.drawn.update((n) => n + DRAWN_PER_FRAME);
+            done();
+          }),
+        { injector },
+      );
     });
   }
 }
