@@ -29,7 +29,7 @@ import { SECTION_PAGE } from './section-page';
  * on a phone, three from 712 px wide (the card grid's own breakpoint) on a tablet.
  */
 /** Entries added in each later frame: a frame's work stays short on a phone. */
-const DRAWN_PER_FRAME = 3;
+const DRAWN_PER_FRAME = 2;
 
 function firstScreenEntries(): number {
   const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 712px)').matches;
