@@ -24,13 +24,13 @@ import { openSectionList } from '../list-page/section-list';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { SECTION_PAGE } from './section-page';
 
-/**
- * Entries (cards and ad slots) drawn with the first answer: what a first screen shows, one column
- * on a phone, three from 712 px wide (the card grid's own breakpoint) on a tablet.
- */
 /** Entries added in each later frame: a frame's work stays short on a phone. */
 const DRAWN_PER_FRAME = 2;
 
+/**
+ * Entries (cards and ad slots) drawn with the first answer: at least what a first screen shows, one
+ * column on a phone, a wrapped grid from 712 px wide (the card grid's own breakpoint) on a tablet.
+ */
 function firstScreenEntries(): number {
   const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 712px)').matches;
   return wide ? 12 : 3;
