@@ -146,11 +146,18 @@ async function newPage(context, offline) {
   return page;
 }
 
-/** Taps `link` and waits for the first card's picture and title painted after the tap; ms from the tap. */
+/**
+ * Taps `link` and waits for the first card's picture and title painted after the tap; ms from the
+ * tap. The tap is one press and release where the link is, measured beforehand: the test driver's
+ * own checks before a click (visible, still, not covered) take longer on a larger page and are
+ * not part of what a reader waits for.
+ */
 async function tapToCard(page, link) {
   await link.waitFor();
+  await link.scrollIntoViewIfNeeded();
+  const box = await link.boundingBox();
   const tappedAt = await page.evaluate(() => performance.now());
-  await link.click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     (t) =>
       ['picture', 'title'].every((k) => window.__paints.some((p) => p.id === `section-first-card-${k}` && p.at > t)),

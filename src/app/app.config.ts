@@ -1,9 +1,10 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { appRoutes } from './app.routes';
 import { startHomeDocuments } from './core/content/home-start';
+import { IdlePreloading } from './core/idle-preloading';
 import { requestTimeout } from './core/content/request-timeout';
 import { provideUiKit } from './core/ui-kit';
 import { IndexedDbKeyValueStore, KEY_VALUE_STORE, openKeyValueStore } from './core/platform/key-value-store';
@@ -16,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([requestTimeout])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideUiKit({ mode: 'md', hardwareBackButton: true }),
-    provideRouter(appRoutes, withComponentInputBinding()),
+    // Routes marked `data.preload` load their chunks in an idle moment after the first screen.
+    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     // After the HTTP client and the store: the home documents' requests run beside the boot.
     provideAppInitializer(startHomeDocuments),
   ],

@@ -193,6 +193,25 @@ describe('ArticleService safety and storage faults', () => {
     expect(await result).toEqual({ status: 200, data: { zunorArticleId: 42 } });
   });
 
+  it('shows a list page without waiting for the store to keep it; the entry is written all the same', async () => {
+    const { service, http, store } = setUp(true);
+    let finishWrite!: () => void;
+    const write = vi
+      .spyOn(store, 'set')
+      .mockImplementationOnce(
+        (key, value) =>
+          new Promise<void>((resolve) => (finishWrite = () => (store.entries.set(key, value), resolve()))),
+      );
+    const { result } = await start(service.getArticlesbySection(2, 3));
+    http
+      .expectOne(`${AppConfig.apiUrlSection}2/3`)
+      .flush({ status: 200, data: [{ zunorArticleId: 7 }], pages: { totalCount: 1, defaultPageSize: 10 } });
+    expect((await result).data).toEqual([{ zunorArticleId: 7 }]);
+    expect(write).toHaveBeenCalledWith('cacheArticlesbySection_2_3', expect.objectContaining({ timestamp: NOW }));
+    finishWrite();
+    expect(store.entries.get('cacheArticlesbySection_2_3')).toMatchObject({ data: { data: [{ zunorArticleId: 7 }] } });
+  });
+
   it('offline, a store that cannot be read fails the call', async () => {
     const { service, store } = setUp(false);
     vi.spyOn(store, 'get').mockRejectedValue(new Error('broken store'));

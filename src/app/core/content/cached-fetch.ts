@@ -115,12 +115,12 @@ export class CachedFetch {
       request.url,
     );
     const timestamp = request.stamp === 'answer' ? this.now() : requestedAt;
-    try {
-      await this.store.set(request.key, { data: answer, timestamp } satisfies CacheEntry<T>);
-    } catch (error) {
-      // The answer is good even when it could not be kept for offline reading.
-      console.error(`Error caching ${request.key}:`, error);
-    }
+    // Kept for offline reading while the answer is shown: the page need not wait for the store's
+    // round trip. Writes are queued in the order asked, so a later answer still wins. The answer
+    // is good even when it could not be kept.
+    this.store
+      .set(request.key, { data: answer, timestamp } satisfies CacheEntry<T>)
+      .catch((error: unknown) => console.error(`Error caching ${request.key}:`, error));
     return answer;
   }
 }

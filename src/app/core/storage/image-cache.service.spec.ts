@@ -278,10 +278,10 @@ describe('ImageCache answers and files', () => {
     expect(fs.files.size).toBe(kept ? 1 : 0);
   });
 
-  it.each<[string, Op, boolean]>([
-    ['the stored file cannot be read', 'readBase64', true],
-    ['the download cannot be written', 'writeBase64', false],
-  ])('answers the URL, and logs, when %s', async (_, op, storedBefore) => {
+  it.each<[string, Op, boolean, 'the URL' | 'the download']>([
+    ['the stored file cannot be read', 'readBase64', true, 'the URL'],
+    ['the download cannot be written', 'writeBase64', false, 'the download'],
+  ])('logs when %s, and answers %s', async (_, op, storedBefore, answered) => {
     // Stored by an earlier run, so that this run has nothing of it in memory.
     const { cache, http, fs } = setUp((fs) => {
       if (storedBefore) fs.files.set(`${IMAGE_CACHE_DIR}/${imageFileName(A)}`, { data: base64(PNG), ctime: NOW });
@@ -291,8 +291,17 @@ describe('ImageCache answers and files', () => {
     const { answer } = await ask(cache, A);
     if (!storedBefore) servePicture(http.expectOne(A), PNG);
     http.verify();
-    expect(await answer).toBe(A);
-    expect(console.error).toHaveBeenCalledWith('Error caching image:', A, expect.any(Error));
+    expect(await answer).toBe(answered === 'the URL' ? A : dataUrl(PNG));
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('Error caching image:', A, expect.any(Error)));
+  });
+
+  it('answers a downloaded picture without waiting for its file to be written', async () => {
+    const { cache, http, fs } = setUp();
+    const write = vi.spyOn(fs, 'writeBase64').mockReturnValue(new Promise<void>(() => undefined));
+    const { answer } = await ask(cache, A);
+    servePicture(http.expectOne(A), PNG);
+    expect(await answer).toBe(dataUrl(PNG));
+    expect(write).toHaveBeenCalledWith(`${IMAGE_CACHE_DIR}/${imageFileName(A)}`, base64(PNG));
   });
 
   it('merges requests for the same picture made at the same time into one download and one write', async () => {

@@ -143,7 +143,10 @@ export class ImageCache {
         return url;
       }
       const data = toBase64(bytes);
-      await this.fs.writeBase64(path, data);
+      // Shown at once and kept for offline reading meanwhile: with several pictures on their way,
+      // each waited for the writes queued before its own. A picture that could not be kept still
+      // shows from its download.
+      this.fs.writeBase64(path, data).catch((error: unknown) => console.error('Error caching image:', url, error));
       return DATA_URL_PREFIX + data;
     } catch (error) {
       console.error('Error caching image:', url, error);

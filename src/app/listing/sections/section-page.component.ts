@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  PendingTasks,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,6 +23,18 @@ import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.compone
 import { openSectionList } from '../list-page/section-list';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { SECTION_PAGE } from './section-page';
+
+/** Entries added in each later frame: a frame's work stays short on a phone. */
+const DRAWN_PER_FRAME = 2;
+
+/**
+ * Entries (cards and ad slots) drawn with the first answer: at least what a first screen shows, one
+ * column on a phone, a wrapped grid from 712 px wide (the card grid's own breakpoint) on a tablet.
+ */
+function firstScreenEntries(): number {
+  const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 712px)').matches;
+  return wide ? 12 : 3;
+}
 
 /**
  * One section's articles as a grid of cards under its top-tags strip, page by page. The eight
@@ -44,4 +66,40 @@ export class SectionPageComponent {
   protected readonly titleColour = this.section.colour.light;
   protected readonly view = openSectionList(this.section);
   protected readonly list = this.view.list;
+
+  /**
+   * The cards are drawn a few at a time: with the first answer those of the first screen alone, and
+   * the rest of every page, the first one's included, `DRAWN_PER_FRAME` a frame. Drawing a page of
+   * them at once made the reader wait for cards below the fold and held up scrolling.
+   */
+  private readonly drawn = signal(firstScreenEntries());
+  protected readonly entries = computed(() => this.list.withAdSlots().slice(0, this.drawn()));
+
+  constructor() {
+    const injector = inject(Injector);
+    const pendingTasks = inject(PendingTasks);
+    let drawing = false;
+    effect(() => {
+      const waiting = this.list.withAdSlots().length > this.drawn();
+      if (!waiting || drawing) return;
+      drawing = true;
+      // Counted as pending work, so that the page is stable only once every card is drawn.
+      const done = pendingTasks.add();
+      afterNextRender(
+        () =>
+          nextFrame(() => {
+            drawing = false;
+            this.drawn.update((n) => n + DRAWN_PER_FRAME);
+            done();
+          }),
+        { injector },
+      );
+    });
+  }
+}
+
+/** Runs `then` in the next frame, once the one being drawn has been painted. */
+function nextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(then);
+  else setTimeout(then);
 }
