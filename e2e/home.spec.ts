@@ -361,7 +361,9 @@ test.describe('the home feed', () => {
     await startOffline(page);
     // A device that is offline reaches no host at all.
     const apiHosts = (url: URL) => API_HOSTS.includes(url.host);
-    await page.route(apiHosts, (route) => route.abort('internetdisconnected'));
+    // Switched by a flag, not by removing the handler: a request still in it then would be handled twice.
+    let offline = true;
+    await page.route(apiHosts, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.goto('/tabs/home');
     const error = page.locator('app-internet-error');
     await expect(error).toBeVisible();
@@ -369,7 +371,7 @@ test.describe('the home feed', () => {
     await expect(error.locator('p')).toHaveText('يُرجى المحاولة مرة أخرى لاحقًا!');
     await expect(page.locator('.feed')).toHaveCount(0);
 
-    await page.unroute(apiHosts);
+    offline = false;
     await pullToRefresh(page);
     await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
     await expect(error).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import { startOffline, storeValue } from './reader-actions';
+import { pushListening, startOffline, storeValue } from './reader-actions';
 
 const OPINION_ARTICLE = 15002;
 const PUSHED_ARTICLE = 2001;
@@ -212,16 +212,14 @@ test.describe('notifications', () => {
     const topic = await withNotifications(page);
     await tabBar(page).getByText('الإشعارات').click();
     await expect(notifications(page).getByText('ليس لديك أي إشعارات جديدة')).toBeVisible();
-    // The relay stream connects shortly after start: send until this page has stored one.
+    await pushListening(page);
     const heading = `خبر عاجل ${Date.now()}`;
     const top = notifications(page).locator('ion-item-sliding').first();
-    await expect(async () => {
-      const sent = await request.post(`${API}/__push/send`, {
-        data: { topic, data: { id: String(PUSHED_ARTICLE), kicker: 'عاجل', heading } },
-      });
-      expect(sent.ok()).toBe(true);
-      await expect(top.locator('.heading')).toHaveText(heading, { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    const sent = await request.post(`${API}/__push/send`, {
+      data: { topic, data: { id: String(PUSHED_ARTICLE), kicker: 'عاجل', heading } },
+    });
+    expect(sent.ok()).toBe(true);
+    await expect(top.locator('.heading')).toHaveText(heading);
 
     await expect(top.locator('ion-item')).toHaveClass(/unread/);
     await expect(top.locator('ion-item')).toHaveCSS('--background', /#e8f4ff/i);
@@ -245,10 +243,9 @@ test.describe('notifications', () => {
     await page.goto('/tabs/notifications');
     const heading = `خبر طوكيو ${Date.now()}`;
     const row = notifications(page).locator('ion-item-sliding').first();
-    await expect(async () => {
-      await request.post(`${API}/__push/send`, { data: { topic, data: { id: '2002', heading } } });
-      await expect(row.locator('.heading')).toHaveText(heading, { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await pushListening(page);
+    await request.post(`${API}/__push/send`, { data: { topic, data: { id: '2002', heading } } });
+    await expect(row.locator('.heading')).toHaveText(heading);
     const shown = (await row.locator('.sent').innerText()).replace('أرسل في: ', '').replace(/\u202f/g, ' ');
     // The day and hour on the device's clock (Tokyo, nine hours ahead of the database's UTC stamp).
     const localDayAndHour = await page.evaluate(() => {
@@ -448,12 +445,11 @@ test.describe('personal pages screenshots', { tag: '@screenshot' }, () => {
       await page.goto('/tabs/notifications');
       await expect(notifications(page).getByText('ليس لديك أي إشعارات جديدة')).toBeVisible();
       await shot(page, testInfo, `notifications-empty-${theme}`);
-      await expect(async () => {
-        await request.post(`${API}/__push/send`, {
-          data: { topic, data: { id: '2001', kicker: 'عاجل', heading: 'خبر عاجل من زونور' } },
-        });
-        await expect(notifications(page).locator('ion-item-sliding')).not.toHaveCount(0, { timeout: 1000 });
-      }).toPass({ timeout: 10_000 });
+      await pushListening(page);
+      await request.post(`${API}/__push/send`, {
+        data: { topic, data: { id: '2001', kicker: 'عاجل', heading: 'خبر عاجل من زونور' } },
+      });
+      await expect(notifications(page).locator('ion-item-sliding')).not.toHaveCount(0);
       await shot(page, testInfo, `notifications-list-${theme}`);
     });
 

@@ -66,6 +66,21 @@ export async function tagRequests(page: Page, tag: string): Promise<void> {
   );
 }
 
+/**
+ * Waits until the app's listeners hear the push relay's stream (the browser stand-in records it): a message sent
+ * before then would pass them by.
+ */
+export async function pushListening(page: Page): Promise<void> {
+  type Logged = Window & { zunorPlatformLog?: { kind: string; op: string }[] };
+  const openings = () =>
+    page.evaluate(
+      () =>
+        ((window as Logged).zunorPlatformLog ?? []).filter((call) => call.kind === 'push' && call.op === 'listening')
+          .length,
+    );
+  await expect.poll(openings).toBeGreaterThan(0);
+}
+
 /** Writes a value into the app's key-value store (IndexedDB "zunor"/"keyvalue"). */
 export const storeValue = (page: Page, key: string, value: unknown) =>
   page.evaluate(

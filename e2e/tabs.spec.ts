@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import { storeValue } from './reader-actions';
+import { pushListening, storeValue } from './reader-actions';
 
 const AUDIO_ARTICLE = 2001;
 const NO_COMMENTS_ARTICLE = 2003;
@@ -88,16 +88,13 @@ test.describe('tab shell', () => {
     await page.evaluate(() => localStorage.setItem('zunorPushTopics', JSON.stringify(['general'])));
     await page.reload();
     await expect(bar(page).getByText('الإشعارات')).toBeVisible();
-    // The app's relay stream connects shortly after start; other test pages may be listening too,
-    // so send until this page has stored one.
     const badge = bar(page).locator('ion-tab-button[tab="notifications"] ion-badge');
-    await expect(async () => {
-      const sent = await request.post(`${API}/__push/send`, {
-        data: { topic: 'general', data: { id: String(AUDIO_ARTICLE), heading: 'خبر عاجل من زونور' } },
-      });
-      expect(sent.ok()).toBe(true);
-      await expect(badge).toHaveText(/^[1-9]\d*$/, { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await pushListening(page);
+    const sent = await request.post(`${API}/__push/send`, {
+      data: { topic: 'general', data: { id: String(AUDIO_ARTICLE), heading: 'خبر عاجل من زونور' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await expect(badge).toHaveText(/^[1-9]\d*$/);
     await page.evaluate(
       (id) => window.dispatchEvent(new CustomEvent('zunor:pushtap', { detail: { data: { id, heading: 'خبر' } } })),
       String(AUDIO_ARTICLE),

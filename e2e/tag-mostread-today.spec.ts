@@ -161,13 +161,15 @@ test.describe('today page', () => {
   test('offline shows the load-error view; once online, pull to refresh loads it', async ({ page }) => {
     await startSwitchableOffline(page);
     const apiHosts = (url: URL) => API_HOSTS.includes(url.host);
-    await page.route(apiHosts, (route) => route.abort('internetdisconnected'));
+    // Switched by a flag, not by removing the handler: a request still in it then would be handled twice.
+    let offline = true;
+    await page.route(apiHosts, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.goto('/tabs/today');
     const today = shown(page, 'app-today');
     await expect(today.locator('app-internet-error')).toBeVisible();
     await expect(today.locator('app-article-card')).toHaveCount(0);
 
-    await page.unroute(apiHosts);
+    offline = false;
     await setOnline(page, true);
     await pullToRefresh(page, today.locator('ion-content'));
     await expect(today.locator('app-article-card').first()).toBeVisible();

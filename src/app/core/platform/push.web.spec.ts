@@ -2,24 +2,32 @@ import { BrowserPush, PUSH_TAP_EVENT } from './push.web';
 
 class FakeEventSource {
   static last?: FakeEventSource;
-  private listener?: (event: { data: string }) => void;
+  private readonly listeners = new Map<string, (event: { data?: string }) => void>();
   constructor(readonly url: URL) {
     FakeEventSource.last = this;
   }
-  addEventListener(_type: string, listener: (event: { data: string }) => void): void {
-    this.listener = listener;
+  addEventListener(type: string, listener: (event: { data?: string }) => void): void {
+    this.listeners.set(type, listener);
   }
   send(message: unknown): void {
-    this.listener?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+    this.listeners.get('message')?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+  }
+  fire(type: 'open' | 'error'): void {
+    this.listeners.get(type)?.({});
   }
 }
+
+const listeningCalls = () => (window.zunorPlatformLog ?? []).filter((c) => c.kind === 'push' && c.op === 'listening');
 
 describe('BrowserPush', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.stubGlobal('EventSource', FakeEventSource);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    window.zunorPlatformLog = [];
+  });
 
   async function listening() {
     const push = new BrowserPush('http://127.0.0.1:3100/__push/stream');
@@ -38,6 +46,29 @@ describe('BrowserPush', () => {
     await new BrowserPush('http://127.0.0.1:3100/__push/stream').onRegistration((t) => tokens.push(t));
     expect(tokens).toHaveLength(1);
     expect(FakeEventSource.last!.url.searchParams.get('token')).toBe(tokens[0]);
+  });
+
+  // Tests (and the relay's users) send a message once they know it will be heard.
+  it.each([
+    ['the stream opens after the listener is in', false],
+    ['the listener comes after the stream has opened', true],
+  ])('records that it listens once the stream is open and a listener is in: %s', async (_, openFirst) => {
+    const push = new BrowserPush('http://127.0.0.1:3100/__push/stream');
+    if (openFirst) {
+      await push.register();
+      FakeEventSource.last!.fire('open');
+      expect(listeningCalls()).toHaveLength(0);
+      await push.onReceived(() => undefined);
+    } else {
+      await push.onReceived(() => undefined);
+      expect(listeningCalls()).toHaveLength(0);
+      FakeEventSource.last!.fire('open');
+    }
+    expect(listeningCalls()).toHaveLength(1);
+    // A reconnection is announced again.
+    FakeEventSource.last!.fire('error');
+    FakeEventSource.last!.fire('open');
+    expect(listeningCalls()).toHaveLength(2);
   });
 
   it('delivers only messages of subscribed topics, and drops unreadable ones', async () => {

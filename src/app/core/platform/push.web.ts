@@ -23,6 +23,8 @@ interface RelayMessage {
  */
 export class BrowserPush implements PushBridge {
   private stream?: EventSource;
+  private streamOpen = false;
+  private announced = false;
   private readonly registration: ((token: string) => void)[] = [];
   private readonly registrationErrors: ((error: unknown) => void)[] = [];
   private readonly received: ((data: PushData) => void)[] = [];
@@ -72,6 +74,17 @@ export class BrowserPush implements PushBridge {
   async onReceived(listener: (data: PushData) => void): Promise<void> {
     this.received.push(listener);
     this.connect();
+    this.announceListening();
+  }
+
+  /**
+   * Records the moment from which a message sent to the relay reaches the app's listeners (again after a
+   * reconnection): the stream is open and someone listens.
+   */
+  private announceListening(): void {
+    if (!this.streamOpen || this.announced || this.received.length === 0) return;
+    this.announced = true;
+    recordPlatformCall('push', 'listening');
   }
 
   async onTapped(listener: (data: PushData) => void): Promise<void> {
@@ -99,6 +112,12 @@ export class BrowserPush implements PushBridge {
     url.searchParams.set('token', this.token());
     this.stream = new EventSource(url);
     this.stream.addEventListener('message', (event) => this.deliver(event.data));
+    this.stream.addEventListener('open', () => {
+      this.streamOpen = true;
+      this.announced = false;
+      this.announceListening();
+    });
+    this.stream.addEventListener('error', () => (this.streamOpen = false));
   }
 
   private deliver(raw: unknown): void {
