@@ -266,19 +266,19 @@ test.describe('the home feed', () => {
           farBelowRunning: bones.filter((bone) => far(bone) && running(bone)).length,
         };
       });
+    // The hashtag band's skeleton stays at the top while the global document is held.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${API}${HOME_PATH}*`, async (route) => {
+    await page.route(`${API}${GLOBAL_PATH}*`, async (route) => {
       await held;
       await route.continue();
     });
     await page.goto('/tabs/home');
-    await expect.poll(async () => (await shimmering()).onScreen).toBeGreaterThan(0);
-
-    release();
     await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
+    await expect.poll(async () => (await shimmering()).onScreen).toBeGreaterThan(0);
     await expect.poll(async () => (await shimmering()).farBelow).toBeGreaterThan(0);
-    expect((await shimmering()).farBelowRunning).toBe(0);
+    await expect.poll(async () => (await shimmering()).farBelowRunning).toBe(0);
+    release();
   });
 
   test('a pull to refresh updates the blocks shown, and stores the pictures of the new cards', async ({ page }) => {
