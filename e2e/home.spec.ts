@@ -253,6 +253,34 @@ test.describe('the home feed', () => {
     expect(created.length).toBeGreaterThan(beforeScroll);
   });
 
+  test('only the skeletons near the screen shimmer', async ({ page }) => {
+    /** The skeleton shapes with a running animation, as on screen or far below it. */
+    const shimmering = () =>
+      page.evaluate(() => {
+        const bones = [...document.querySelectorAll('.bone')];
+        const running = (bone: Element) => bone.getAnimations().some((a) => a.playState === 'running');
+        const far = (bone: Element) => bone.getBoundingClientRect().top > window.innerHeight + 400;
+        return {
+          onScreen: bones.filter((bone) => !far(bone) && running(bone)).length,
+          farBelow: bones.filter(far).length,
+          farBelowRunning: bones.filter((bone) => far(bone) && running(bone)).length,
+        };
+      });
+    // The hashtag band's skeleton stays at the top while the global document is held.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API}${GLOBAL_PATH}*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
+    await expect.poll(async () => (await shimmering()).onScreen).toBeGreaterThan(0);
+    await expect.poll(async () => (await shimmering()).farBelow).toBeGreaterThan(0);
+    await expect.poll(async () => (await shimmering()).farBelowRunning).toBe(0);
+    release();
+  });
+
   test('a pull to refresh updates the blocks shown, and stores the pictures of the new cards', async ({ page }) => {
     const home = await homeDocument(page);
     await page.goto('/tabs/home');

@@ -7,6 +7,7 @@ import { AdService } from '../core/ads/ad.service';
 import { AppConfig } from '../core/app-config';
 import { DatabaseService } from '../core/storage/database.service';
 import { FeedbackService } from '../core/prompts/feedback.service';
+import { FirstScreen } from '../core/state/first-screen';
 import { NetworkService } from '../core/state/network.service';
 import { NotificationService } from '../core/notifications/notification.service';
 import { ThemeService } from '../core/state/theme.service';
@@ -34,6 +35,7 @@ export class AppComponent implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly theme = inject(ThemeService);
   private readonly database = inject(DatabaseService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly network = inject(NetworkService);
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
@@ -76,7 +78,8 @@ export class AppComponent implements OnInit {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     try {
-      await this.database.initializePlugin();
+      // After the first card: the database's worker and its first reads would compete with it.
+      await this.database.initializePlugin(this.firstScreen.whenShown());
     } catch {
       // Logged by the database; bookmarks, push and ads stay off for this run.
       return;

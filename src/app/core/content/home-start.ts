@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { HomeService } from './home.service';
 import type { GlobalDocument, HomeDocument } from './content-records';
+import { FirstScreen } from '../state/first-screen';
 
 /** The addresses that open on the home feed (the root view redirects them there). */
 const HOME_PATHS = new Set(['', '/', '/tabs', '/tabs/', '/tabs/home', '/tabs/home/']);
@@ -47,5 +48,7 @@ export class HomeStart {
 
 /** App initializer: starts the home documents when the start address opens on the home feed. Never waited for. */
 export function startHomeDocuments(): void {
-  if (startsAtHome(globalThis.location?.pathname ?? '')) inject(HomeStart).start();
+  if (!startsAtHome(globalThis.location?.pathname ?? '')) return;
+  inject(HomeStart).start();
+  inject(FirstScreen).expect();
 }

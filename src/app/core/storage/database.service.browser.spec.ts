@@ -172,10 +172,22 @@ describe('DatabaseService opening', () => {
     expect((await current(again.getFavoritsNews())).map((r) => r.zunorArticleId)).toEqual([1]);
   });
 
-  it('a save asked for while the database opens waits for the opening, then is written', async () => {
+  it.each([
+    ['while the database opens', false],
+    ['while the opening waits for the first screen', true],
+  ])('a save asked for %s waits for the opening, then is written', async (_case, held) => {
     const { db, sql } = await setUp({ open: false });
-    const opening = db.initializePlugin();
-    await saveNews(db, 7);
+    let firstScreen!: () => void;
+    const shown = new Promise<void>((resolve) => (firstScreen = resolve));
+    const opening = db.initializePlugin(held ? shown : undefined);
+    let saved = false;
+    const saving = saveNews(db, 7).then(() => (saved = true));
+    if (held) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(saved).toBe(false);
+      firstScreen();
+    }
+    await saving;
     await opening;
     expect(sql('SELECT zunorArticleId FROM favorits')).toEqual([{ zunorArticleId: 7 }]);
     expect(await db.ArticleFav(7)).toBe(true);

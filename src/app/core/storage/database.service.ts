@@ -85,9 +85,12 @@ export class DatabaseService {
     () => new Set([...this.savedNews.value(), ...this.savedOpinion.value()]),
   );
 
-  /** Opens the database and creates its tables when missing. */
-  initializePlugin(): Promise<boolean> {
-    const opening = this.open();
+  /**
+   * Opens the database and creates its tables when missing; given `after`, once that has settled
+   * (calls made meanwhile wait for the opening all the same).
+   */
+  initializePlugin(after?: Promise<unknown>): Promise<boolean> {
+    const opening = after ? after.then(() => this.open()) : this.open();
     this.opening = opening.catch(() => undefined);
     return opening;
   }

@@ -21,6 +21,7 @@ import { SharedDataService } from '../../core/state/shared-data.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { ArticleComponent, FRAME_WIDENING_DELAY_MS, HISTORY_DELAY_MS } from './article.component';
 import { EMBED_SCRIPTS } from './embed-scripts';
+import { readerRoutes } from '../reader.routes';
 
 const NEWS: ArticleDetail = {
   zunorArticleId: 2001,
@@ -171,6 +172,33 @@ describe('ArticleComponent: loading', () => {
     // The last answer wins.
     expect(TestBed.inject(QueryParamService).getQueryParams()).toEqual(NEWS);
     fixture.destroy();
+  });
+
+  it('takes the details that its route asked for before the page’s code had loaded', async () => {
+    const { fakes, list } = providers({});
+    const view = readerRoutes.find((route) => route.path === 'view/:id')!;
+    let load!: () => void;
+    const loaded = new Promise<void>((resolve) => (load = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        ...list,
+        provideRouter([
+          { path: 'tabs', children: [{ ...view, loadComponent: () => loaded.then(() => ArticleComponent) }] },
+        ]),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const opening = harness.navigateByUrl('/tabs/view/2001', ArticleComponent);
+    await vi.waitFor(() => expect(fakes.articles.getArticleDetails).toHaveBeenCalledExactlyOnceWith('2001'));
+
+    load();
+    await opening;
+    fakes.articles.answer(0);
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+
+    expect(fakes.articles.getArticleDetails).toHaveBeenCalledOnce();
+    expect(harness.routeNativeElement!.querySelector('h1.heading')?.textContent).toContain(NEWS.Heading);
   });
 
   it('publishes the article for the article bar: hand-over record, comment count, audio and bookmark', async () => {

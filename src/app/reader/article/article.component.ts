@@ -29,6 +29,7 @@ import { AppConfig } from '../../core/app-config';
 import { ArticleService } from '../../core/content/article.service';
 import { kickerOf } from '../../core/content/content-helpers';
 import type { ArticleDetail, RecordResponse } from '../../core/content/content-records';
+import type { Observable } from 'rxjs';
 import type { ReadingHistoryEntry } from '../../core/storage/database-rows';
 import { FavoriteService } from '../../core/storage/favorite.service';
 import { FontSizeService } from '../../core/state/font-size.service';
@@ -59,6 +60,7 @@ import {
   titleColour,
 } from './article-rules';
 import { EMBED_SCRIPTS, loadScript } from './embed-scripts';
+import { StartedArticleDetails } from './started-details';
 
 /** How long a reader stays on an article before it counts as read. */
 export const HISTORY_DELAY_MS = 30000;
@@ -95,6 +97,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly articleService = inject(ArticleService);
+  private readonly startedDetails = inject(StartedArticleDetails);
   private readonly adService = inject(AdService);
   private readonly analytics = inject(AnalyticsService);
   private readonly favorites = inject(FavoriteService);
@@ -160,7 +163,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
       const withParameters = this.route.snapshot.url.some((segment) => Object.keys(segment.parameters).length > 0);
       this.id = withParameters ? null : params.get('id');
       if (this.id === null) this.isLoading.set(false);
-      this.loadDetails();
+      this.loadDetails(this.id === null ? undefined : this.startedDetails.take(this.id));
     });
     void this.adService.countArticleOpening();
     this.timer = setTimeout(() => this.saveHistory(), HISTORY_DELAY_MS);
@@ -222,21 +225,19 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     if (size !== null) this.fontSizes.updateFontSize(size);
   }
 
-  private loadDetails(): void {
+  /** Asks for the article's details, or takes the answer that the route started for it. */
+  private loadDetails(started?: Observable<RecordResponse<ArticleDetail>>): void {
     const id = this.id;
     if (id === null) return;
-    this.articleService
-      .getArticleDetails(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.arrive(answer),
-        // A page that shows an article keeps it; one that has none shows the load-error view.
-        error: (error: unknown) => {
-          console.error('Error loading article details:', error);
-          this.isLoading.set(false);
-        },
-        complete: () => this.isLoading.set(false),
-      });
+    (started ?? this.articleService.getArticleDetails(id)).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => this.arrive(answer),
+      // A page that shows an article keeps it; one that has none shows the load-error view.
+      error: (error: unknown) => {
+        console.error('Error loading article details:', error);
+        this.isLoading.set(false);
+      },
+      complete: () => this.isLoading.set(false),
+    });
   }
 
   private arrive(answer: RecordResponse<ArticleDetail> | null | undefined): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
+import { FirstScreen } from '../../core/state/first-screen';
 import { ImageCache } from '../../core/storage/image-cache.service';
 import { FirstPictureFirst } from './first-picture';
 
@@ -24,6 +25,18 @@ const answer = (request: Subject<string> | undefined, value: string) => {
 };
 
 describe('FirstPictureFirst', () => {
+  it('tells the first screen shown once the first picture has come', async () => {
+    const { gate, asked } = setUp();
+    const shown = vi.spyOn(TestBed.inject(FirstScreen), 'shown');
+    gate.start('http://x/lead.jpg');
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+
+    answer(asked.get('http://x/lead.jpg'), 'data:lead');
+    await settle();
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
   it('holds the other look-ups until the first picture has come, then starts them all', async () => {
     const { gate, asked } = setUp();
     gate.start('http://x/lead.jpg');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, firstValueFrom } from 'rxjs';
+import { FirstScreen } from '../../core/state/first-screen';
 import { ImageCache } from '../../core/storage/image-cache.service';
 
 /** How long the other pictures wait at most for the first one: a stalled download must not hold them all. */
@@ -14,6 +15,7 @@ const LONGEST_HOLD_MS = 3_000;
 @Injectable()
 export class FirstPictureFirst {
   private readonly images = inject(ImageCache);
+  private readonly firstScreen = inject(FirstScreen);
   private first: Promise<unknown> = Promise.resolve();
 
   /** `url` comes from the document as it was sent: anything but an address starts nothing. */
@@ -23,6 +25,7 @@ export class FirstPictureFirst {
     let stop: ReturnType<typeof setTimeout> | undefined;
     const held = new Promise<void>((resolve) => (stop = setTimeout(resolve, LONGEST_HOLD_MS)));
     this.first = Promise.race([lead, held]).finally(() => clearTimeout(stop));
+    void this.first.then(() => this.firstScreen.shown());
   }
 
   lookup(url: string): Observable<string> {

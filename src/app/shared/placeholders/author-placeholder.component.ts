@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { slots } from './slots';
+import { ShimmerNearScreen } from './shimmer';
 
 /** A skeleton of the author's card (picture, name, biography and follow button) while it loads. */
 @Component({
@@ -20,6 +21,7 @@ import { slots } from './slots';
   `,
   styleUrl: './author-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ShimmerNearScreen],
   host: { 'aria-hidden': 'true' },
 })
 export class AuthorPlaceholderComponent {

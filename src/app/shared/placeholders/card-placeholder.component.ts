@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { countAttribute, slots } from './slots';
+import { ShimmerNearScreen } from './shimmer';
 
 /** Skeleton cards in the card grid, standing in for a grid of article cards while it loads. */
 @Component({
@@ -16,6 +17,7 @@ import { countAttribute, slots } from './slots';
   `,
   styleUrl: './card-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ShimmerNearScreen],
   host: { 'aria-hidden': 'true' },
 })
 export class CardPlaceholderComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { slots } from './slots';
+import { ShimmerNearScreen } from './shimmer';
 
 /** A skeleton of the related-articles card while its place waits to be shown. */
 @Component({
@@ -17,6 +18,7 @@ import { slots } from './slots';
   `,
   styleUrl: './related-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ShimmerNearScreen],
   host: { 'aria-hidden': 'true' },
 })
 export class RelatedPlaceholderComponent {

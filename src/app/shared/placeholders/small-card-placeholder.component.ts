@@ -1,6 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { countAttribute, slots } from './slots';
+import { ShimmerNearScreen } from './shimmer';
 
 export type PlaceholderPicture = 'default' | 'circle';
 export type PlaceholderSide = 'start' | 'end';
@@ -41,6 +42,7 @@ const SUMMARY_LINES = slots(5);
   `,
   styleUrl: './small-card-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ShimmerNearScreen],
   host: { 'aria-hidden': 'true' },
 })
 export class SmallCardPlaceholderComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { slots } from './slots';
+import { ShimmerNearScreen } from './shimmer';
 
 /** Skeleton chips standing in for the band of tag chips while it loads. */
 @Component({
@@ -11,6 +12,7 @@ import { slots } from './slots';
   `,
   styleUrl: './tags-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [ShimmerNearScreen],
   host: { 'aria-hidden': 'true' },
 })
 export class TagsPlaceholderComponent {

@@ -15,20 +15,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { RangeCustomEvent, ToggleCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  close,
-  logoFacebook,
-  logoInstagram,
-  logoWhatsapp,
-  logoYoutube,
-  mailOutline,
-  menu,
-  moon,
-  notifications,
-  text,
-  timerOutline,
-} from 'ionicons/icons';
 import { DEPLOYMENT } from '../../core/deployment';
 import { FontSizeService, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/state/font-size.service';
 import { NotificationService, PUSH_TOPIC } from '../../core/notifications/notification.service';
@@ -36,6 +22,7 @@ import { EXTERNAL_BROWSER } from '../../core/platform/external-browser';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ThemeService } from '../../core/state/theme.service';
 import { CONFIG_MENU_ID } from '../header/header.component';
+import { SettingsIcons } from './settings-icons';
 
 /** The three lines that lead to a page of the app. */
 export const SETTINGS_PAGES = [
@@ -93,6 +80,7 @@ export const SOCIAL_LINKS: readonly SocialLink[] = [
     IonLabel,
     IonToggle,
     IonRange,
+    SettingsIcons,
   ],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',
@@ -116,22 +104,6 @@ export class SettingsComponent {
   protected readonly isTablet = this.platformService.isTablet();
   protected readonly menuId = CONFIG_MENU_ID;
   protected readonly opened = signal(false);
-
-  constructor() {
-    addIcons({
-      close,
-      moon,
-      notifications,
-      text,
-      mailOutline,
-      timerOutline,
-      menu,
-      logoFacebook,
-      logoInstagram,
-      logoYoutube,
-      logoWhatsapp,
-    });
-  }
 
   UpdateMode(event: ToggleCustomEvent): void {
     this.theme.updateMode(event.detail.checked);

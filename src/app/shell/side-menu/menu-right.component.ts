@@ -14,11 +14,10 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { FeedbackService } from '../../core/prompts/feedback.service';
 import { MenuManagementService } from '../../core/menu/menu-management.service';
 import { RecentlyVisitedService, type RecentlyVisitedItem } from '../../core/state/recently-visited.service';
+import { MenuIcons } from './menu-icons';
 import { visitedTagLink } from './visited-tag-link';
 
 interface InfoLink {
@@ -55,6 +54,7 @@ export const INFO_LINKS: readonly InfoLink[] = [
     IonListHeader,
     IonItem,
     IonLabel,
+    MenuIcons,
   ],
   templateUrl: './menu-right.component.html',
   styleUrl: './menu-right.component.scss',
@@ -75,7 +75,6 @@ export class MenuRightComponent {
   protected readonly activeMenus = inject(MenuManagementService).activeMenus;
 
   constructor() {
-    addIcons({ close });
     // Read once: tags visited in this run show from the next start on.
     inject(RecentlyVisitedService)
       .getItems()
