@@ -116,7 +116,8 @@ export class HomePageComponent implements OnInit {
   private holdPlace(): void {
     effect((onCleanup) => {
       const list = this.feed()?.nativeElement;
-      if (!list) return;
+      // Without size observers (an old web view, a test document) the browser's own anchoring is all there is.
+      if (!list || typeof ResizeObserver === 'undefined') return;
       let anchor: ScrollAnchor | undefined;
       let gone = false;
       onCleanup(() => {
