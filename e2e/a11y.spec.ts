@@ -37,6 +37,17 @@ async function checkAll(page: Page, scroller?: Locator): Promise<void> {
  */
 const TABLET_PAGES = new Set(['/tabs/home', '/tabs/news', '/tabs/videos', '/tabs/view/:id']);
 
+/** Waits until an overlay has faded in: its animated box, in its shadow root or its own tree, fully opaque. */
+const fadedIn = (page: Page, host: string, box: string) =>
+  page.waitForFunction(
+    ([h, b]) => {
+      const el = document.querySelector(h);
+      const wrapper = el?.shadowRoot?.querySelector(b) ?? el?.querySelector(b);
+      return wrapper != null && getComputedStyle(wrapper).opacity === '1';
+    },
+    [host, box] as const,
+  );
+
 const waitForMenu = (page: Page) => page.waitForFunction(() => !document.querySelector('ion-menu.menu-animating'));
 
 /** Each view that opens over a page: how to open it, and what scrolls inside it. */
@@ -83,11 +94,38 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
       const alert = page.locator('ion-alert').filter({ hasText: 'هل تستمتع بتطبيق زونور؟' });
       await expect(alert).toBeVisible();
       await page.clock.resume();
-      // Measured once it has faded in.
-      await page.waitForFunction(() => {
-        const box = document.querySelector('ion-alert .alert-wrapper');
-        return box !== null && getComputedStyle(box).opacity === '1';
+      await fadedIn(page, 'ion-alert', '.alert-wrapper');
+      return undefined;
+    },
+  },
+  {
+    name: "the reading history's row menu",
+    open: async (page) => {
+      // A row of the history: an opinion article read for thirty seconds. The page is then opened in the app:
+      // a reload could come before the row is written.
+      await page.clock.install();
+      await page.goto('/tabs/view/15002');
+      await expect(page.locator('app-article h1').first()).toBeVisible();
+      await page.clock.fastForward(31_000);
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/tabs/readinghistory');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       });
+      const history = page.locator('app-reading-history');
+      await history.locator('ion-segment-button[value="opinion"]').click();
+      await history.locator('app-saved-row').first().getByRole('button', { name: 'خيارات' }).click();
+      await expect(page.locator('ion-popover app-popover-options')).toBeVisible();
+      await fadedIn(page, 'ion-popover', '.popover-wrapper');
+      return undefined;
+    },
+  },
+  {
+    name: "the menu editor's reset question",
+    open: async (page) => {
+      await page.goto('/tabs/menu');
+      await page.getByRole('button', { name: 'إعادة الأقسام إلى الوضع الافتراضي' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await fadedIn(page, 'ion-alert', '.alert-wrapper');
       return undefined;
     },
   },
@@ -98,7 +136,10 @@ for (const theme of ['light', 'dark'] as const) {
     // A whole page is measured screen by screen; on a busy machine the long ones take a while.
     test.describe.configure({ mode: 'parallel', timeout: 240_000 });
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((dark) => localStorage.setItem('hasDarkMode', String(dark)), theme === 'dark');
+      // The app's own document only: a sandboxed frame inside it (a video player) has no storage.
+      await page.addInitScript((dark) => {
+        if (window === window.top) localStorage.setItem('hasDarkMode', String(dark));
+      }, theme === 'dark');
     });
 
     for (const { pattern, address } of pageAddresses()) {

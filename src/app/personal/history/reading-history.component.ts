@@ -78,7 +78,12 @@ export class ReadingHistoryComponent {
 
   /** Opens the row's menu at the tapped icon; a menu closed without a choice does nothing. */
   async openPopover(event: Event, row: HistoryRow): Promise<void> {
-    const popover = await this.popovers.create({ component: PopoverOptionsComponent, event });
+    // The UI kit marks the popover modal without giving it the dialog role, and leaves it without a name.
+    const popover = await this.popovers.create({
+      component: PopoverOptionsComponent,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'خيارات' },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<unknown>();
     if (isAction(data)) await this.handleAction(data, row);

@@ -101,6 +101,8 @@ export class MenuManagementComponent implements ViewWillEnter {
         { text: 'لا', role: 'cancel' },
       ],
     });
+    // Without a header the UI kit leaves the alert's dialog without a name: the question names it.
+    alert.querySelector('.alert-wrapper')?.setAttribute('aria-label', RESET_QUESTION);
     await alert.present();
   }
 }
