@@ -26,6 +26,7 @@ async function setUp(bar?: MenuItem[]) {
       : [],
   );
   const alerts: AlertOptions[] = [];
+  const dialogs: HTMLElement[] = [];
   const nav = { back: vi.fn() };
   const analytics = { logEvent: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
@@ -39,7 +40,16 @@ async function setUp(bar?: MenuItem[]) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }),
+          // As the UI kit's alert: an element whose dialog box is its `.alert-wrapper`.
+          create: async (options: AlertOptions) => {
+            alerts.push(options);
+            const element = document.createElement('div');
+            const dialog = document.createElement('div');
+            dialog.className = 'alert-wrapper';
+            element.append(dialog);
+            dialogs.push(dialog);
+            return Object.assign(element, { present: async () => undefined });
+          },
         },
       },
     ],
@@ -59,7 +69,7 @@ async function setUp(bar?: MenuItem[]) {
     await fixture.whenStable();
     return complete;
   };
-  return { fixture, host, page, rows, shown, chips, storedBar, drop, alerts, nav, analytics, local };
+  return { fixture, host, page, rows, shown, chips, storedBar, drop, alerts, dialogs, nav, analytics, local };
 }
 
 describe('MenuManagementComponent', () => {
@@ -148,9 +158,11 @@ describe('MenuManagementComponent', () => {
     }
 
     it('asks without a header, and "نعم" brings back both built-in lists', async () => {
-      const { alert, button, fixture, shown, chips, analytics } = await ask();
+      const { alert, button, fixture, shown, chips, analytics, dialogs } = await ask();
       expect(alert.header).toBeUndefined();
       expect(alert.message).toBe('هل ترغب في إعادة الضبط إلى الموضوعات الأصلية؟');
+      // Without a header the question names the dialog.
+      expect(dialogs[0].getAttribute('aria-label')).toBe('هل ترغب في إعادة الضبط إلى الموضوعات الأصلية؟');
       expect((alert.buttons as AlertButton[]).map((b) => b.text)).toEqual(['نعم', 'لا']);
       await button('نعم').handler!(undefined);
       await fixture.whenStable();
