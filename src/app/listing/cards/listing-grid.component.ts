@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { ArticleListItem } from '../../core/content/content-records';
 import { AdsComponent } from '../../shared/ads.component';
@@ -18,7 +19,14 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
  */
 @Component({
   selector: 'app-listing-grid',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListingCardComponent, AdsComponent, InternetErrorComponent],
+  imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NamedLoadingSpinner,
+    ListingCardComponent,
+    AdsComponent,
+    InternetErrorComponent,
+  ],
   template: `
     <div class="card-grid">
       @for (entry of list().withAdSlots(); track entry.kind + ':' + entry.position) {
@@ -38,7 +46,7 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
       }
     </div>
     <ion-infinite-scroll [disabled]="!list().infiniteScroll()" (ionInfinite)="loadMore($any($event))">
-      <ion-infinite-scroll-content loadingSpinner="crescent" loadingText="تحميل المزيد..." />
+      <ion-infinite-scroll-content appLoadingLabel loadingSpinner="crescent" loadingText="تحميل المزيد..." />
     </ion-infinite-scroll>
   `,
   styles: `

@@ -4,6 +4,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Observable, tap } from 'rxjs';
@@ -30,6 +31,7 @@ import { SearchService } from './search.service';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NamedLoadingSpinner,
     IonSearchbar,
     IonSpinner,
     AdsComponent,

@@ -12,6 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -48,6 +49,7 @@ function firstScreenEntries(): number {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NamedLoadingSpinner,
     IonSpinner,
     AdsComponent,
     InternetErrorComponent,

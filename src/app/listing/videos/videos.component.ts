@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -31,6 +32,7 @@ import { VideoService } from './video.service';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NamedLoadingSpinner,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
