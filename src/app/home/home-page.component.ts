@@ -116,8 +116,7 @@ export class HomePageComponent implements OnInit {
   private holdPlace(): void {
     effect((onCleanup) => {
       const list = this.feed()?.nativeElement;
-      // Without size observers (an old web view, a test document) the browser's own anchoring is all there is.
-      if (!list || typeof ResizeObserver === 'undefined') return;
+      if (!list) return;
       let anchor: ScrollAnchor | undefined;
       let gone = false;
       onCleanup(() => {
