@@ -412,25 +412,25 @@ test.describe('the home feed', () => {
     }) => {
       await page.goto('/tabs/home');
       await scrollThroughFeed(page);
-      // The first card link that far down (not the sample's hostile article, whose handlers the page's policy
-      // refuses), brought to 300 px from the top of the screen, as a reader would have it before tapping.
       await homeContent(page).evaluate(async (el: IonContentElement, at) => {
         const scroller = await el.getScrollElement();
-        const top = scroller.getBoundingClientRect().top;
-        const links = Array.from(
-          el.querySelectorAll('app-article-card a[href^="/tabs/view/"]:not([href$="/2006"])'),
-        ).filter((a) => {
-          // Shown, and not in a slider's slides off the screen's sides.
-          const box = a.getBoundingClientRect();
-          return box.height > 0 && box.left >= 0 && box.right <= innerWidth;
-        });
-        const place = (a: Element) => a.getBoundingClientRect().top - top + scroller.scrollTop;
-        const link = links.find((a) => place(a) >= scroller.scrollHeight * at) ?? links[links.length - 1];
-        link.setAttribute('data-tapped', '');
-        await el.scrollToPoint(0, place(link) - 300, 0);
+        await el.scrollToPoint(0, Math.round(scroller.scrollHeight * at), 0);
       }, share);
+      // A card link well inside the screen, as a reader taps it (not the sample's hostile article, whose
+      // handlers the page's policy refuses).
+      const where = await page.evaluate(() => {
+        const links = Array.from(
+          document.querySelectorAll('app-home-page app-article-card a[href^="/tabs/view/"]:not([href$="/2006"])'),
+        );
+        const link = links.find((a) => {
+          const box = a.getBoundingClientRect();
+          return box.height > 0 && box.top > 250 && box.bottom < innerHeight - 200;
+        });
+        link?.setAttribute('data-tapped', '');
+        return link ? link.getBoundingClientRect().top : NaN;
+      });
+      expect(where, 'a card link on the screen').not.toBeNaN();
       const tapped = page.locator('app-home-page [data-tapped]');
-      const where = await tapped.evaluate((a) => a.getBoundingClientRect().top);
       await tapped.click();
       await expect(page.locator('app-article h1.heading')).toBeVisible();
       await page.locator('app-article ion-button.back').click();
