@@ -405,43 +405,6 @@ test.describe('the home feed', () => {
     await expect(error).toHaveCount(0);
   });
 
-  // The article asks for its own native ad: the feed's ad slots change while it shows, above the reader too.
-  for (const share of [0.35, 0.75]) {
-    test(`coming back from an article opened ${share * 100} % down the feed, the feed shows the same place`, async ({
-      page,
-    }) => {
-      await page.goto('/tabs/home');
-      await scrollThroughFeed(page);
-      await homeContent(page).evaluate(async (el: IonContentElement, at) => {
-        const scroller = await el.getScrollElement();
-        await el.scrollToPoint(0, Math.round(scroller.scrollHeight * at), 0);
-      }, share);
-      // A card link well inside the screen, as a reader taps it (not the sample's hostile article, whose
-      // handlers the page's policy refuses).
-      const where = await page.evaluate(() => {
-        const links = Array.from(
-          document.querySelectorAll('app-home-page app-article-card a[href^="/tabs/view/"]:not([href$="/2006"])'),
-        );
-        const link = links.find((a) => {
-          const box = a.getBoundingClientRect();
-          return box.height > 0 && box.top > 250 && box.bottom < innerHeight - 200;
-        });
-        link?.setAttribute('data-tapped', '');
-        return link ? link.getBoundingClientRect().top : NaN;
-      });
-      expect(where, 'a card link on the screen').not.toBeNaN();
-      const tapped = page.locator('app-home-page [data-tapped]');
-      await tapped.click();
-      await expect(page.locator('app-article h1.heading')).toBeVisible();
-      await page.locator('app-article ion-button.back').click();
-      await expect(page.locator('app-home-page')).not.toHaveClass(/ion-page-hidden/);
-      // Scroll offsets are whole device pixels: within one CSS pixel is the same place.
-      await expect
-        .poll(async () => Math.abs((await tapped.evaluate((a) => a.getBoundingClientRect().top)) - where))
-        .toBeLessThanOrEqual(1);
-    });
-  }
-
   test('a chip leads to its tag page, the women title to its tag, a card opens its article', async ({ page }) => {
     const home = await homeDocument(page);
     const { HashTags } = (await (await page.request.get(`${API}${GLOBAL_PATH}`)).json()) as {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -43,7 +34,6 @@ import { ZunorwriterComponent } from './blocks/zunorwriter.component';
 import { showsLoadError } from './home-feed';
 import { HomeFeedStore } from './home-feed.store';
 import { FirstPictureFirst } from '../shared/cards/first-picture';
-import { ScrollAnchor } from '../shared/scroll-anchor';
 
 /**
  * The home feed: twenty-four slots, nineteen blocks and five native ads. The three lead blocks
@@ -101,39 +91,8 @@ export class HomePageComponent implements OnInit {
   protected readonly ads = this.store.slotAds;
   protected readonly showsLoadError = computed(() => showsLoadError(this.store.feedState(), this.connected()));
 
-  private readonly content = viewChild.required(IonContent);
-  private readonly feed = viewChild<ElementRef<HTMLElement>>('feed');
-
   constructor() {
     void this.imageCache.initializeCacheDir();
-    this.holdPlace();
-  }
-
-  /**
-   * The reader's place in the feed, by block. The ad slots follow the ad list that any page asked for last, so
-   * they change while an article shows (its own ad replaces the list) or just after the feed shows again.
-   */
-  private holdPlace(): void {
-    effect((onCleanup) => {
-      const list = this.feed()?.nativeElement;
-      if (!list) return;
-      let anchor: ScrollAnchor | undefined;
-      let gone = false;
-      onCleanup(() => {
-        gone = true;
-        anchor?.disconnect();
-      });
-      void this.content()
-        .getScrollElement()
-        .then((scroller) => {
-          if (gone) return;
-          anchor = new ScrollAnchor(scroller, list, () =>
-            Array.from(list.children).filter(
-              (block) => block.localName !== 'app-ads' && !block.classList.contains('ad-spinner'),
-            ),
-          );
-        });
-    });
   }
 
   ngOnInit(): void {
