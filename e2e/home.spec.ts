@@ -405,6 +405,51 @@ test.describe('the home feed', () => {
     await expect(error).toHaveCount(0);
   });
 
+  // The article asks for its own single native ad, which becomes the app's one list: the feed's slots above the
+  // reader lose their ads, and the place must hold.
+  for (const share of [0.35, 0.75]) {
+    test(`coming back from an article opened ${share * 100} % down the feed, the feed shows the same place`, async ({
+      page,
+    }) => {
+      await page.goto('/tabs/home');
+      await scrollThroughFeed(page);
+      const adCards = page.locator('app-home-page app-ads .ad-card');
+      await expect(adCards).toHaveCount(5);
+      // The first card link that far down (not the sample's hostile article, whose handlers the page's policy
+      // refuses), brought to 300 px from the top of the screen, as a reader would have it before tapping.
+      await homeContent(page).evaluate(async (el: IonContentElement, at) => {
+        const scroller = await el.getScrollElement();
+        const top = scroller.getBoundingClientRect().top;
+        const links = Array.from(
+          el.querySelectorAll('app-article-card a[href^="/tabs/view/"]:not([href$="/2006"])'),
+        ).filter((a) => {
+          // Shown, and not in a slider's slides off the screen's sides.
+          const box = a.getBoundingClientRect();
+          return box.height > 0 && box.left >= 0 && box.right <= innerWidth;
+        });
+        const place = (a: Element) => a.getBoundingClientRect().top - top + scroller.scrollTop;
+        const link = links.find((a) => place(a) >= scroller.scrollHeight * at) ?? links[links.length - 1];
+        link.setAttribute('data-tapped', '');
+        await el.scrollToPoint(0, place(link) - 300, 0);
+      }, share);
+      const tapped = page.locator('app-home-page [data-tapped]');
+      const where = await tapped.evaluate((a) => a.getBoundingClientRect().top);
+      await tapped.click();
+      await expect(page.locator('app-article h1.heading')).toBeVisible();
+      // Read to the end, where the article's own ad shows: its list has replaced the feed's by then.
+      await page.locator('app-article ion-content').evaluate((el: IonContentElement) => el.scrollToBottom(0));
+      await expect(page.locator('app-article app-ads .ad-card')).toHaveCount(1);
+      await page.locator('app-article ion-button.back').click();
+      await expect(page.locator('app-home-page')).not.toHaveClass(/ion-page-hidden/);
+      // The article's list has reached the feed: one ad left.
+      await expect(adCards).toHaveCount(1);
+      // Scroll offsets are whole device pixels: within one CSS pixel is the same place.
+      await expect
+        .poll(async () => Math.abs((await tapped.evaluate((a) => a.getBoundingClientRect().top)) - where))
+        .toBeLessThanOrEqual(1);
+    });
+  }
+
   test('a chip leads to its tag page, the women title to its tag, a card opens its article', async ({ page }) => {
     const home = await homeDocument(page);
     const { HashTags } = (await (await page.request.get(`${API}${GLOBAL_PATH}`)).json()) as {

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { AdService } from '../core/ads/ad.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import type { HomeDocument } from '../core/content/content-records';
+import type { NativeAd } from '../core/platform/native-ads';
 import { FavoriteService } from '../core/storage/favorite.service';
 import { HomeService } from '../core/content/home.service';
 import { ImageCache } from '../core/storage/image-cache.service';
@@ -27,6 +28,7 @@ async function setUp(online: boolean) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const homeRequests: Subject<HomeDocument>[] = [];
   const analytics = { Analytics: vi.fn().mockResolvedValue(undefined) };
+  const ads = new BehaviorSubject<NativeAd[]>([]);
   TestBed.configureTestingModule({
     imports: [HomePageComponent],
     providers: [
@@ -44,7 +46,7 @@ async function setUp(online: boolean) {
       },
       {
         provide: AdService,
-        useValue: { ads$: new BehaviorSubject([]), loadNativeAds: vi.fn().mockResolvedValue(undefined) },
+        useValue: { ads$: ads, loadNativeAds: vi.fn().mockResolvedValue(undefined) },
       },
       { provide: ImageCache, useValue: { initializeCacheDir: vi.fn(), getCachedImage: (url: string) => of(url) } },
       { provide: AnalyticsService, useValue: analytics },
@@ -57,7 +59,7 @@ async function setUp(online: boolean) {
   const fixture = TestBed.createComponent(HomePageComponent);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  return { fixture, host, homeRequests, analytics };
+  return { fixture, host, homeRequests, analytics, ads };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -117,6 +119,27 @@ describe('HomePageComponent', () => {
     answer(homeRequests[1], { data: { MainStory: [{ zunorArticleId: 1, Heading: 'عاد' }] } });
     await settle(fixture);
     expect(host.querySelector('app-mainstory')?.textContent).toContain('عاد');
+  });
+
+  it('an ad list published while another page covers the feed reaches the slots once the feed shows again', async () => {
+    const { fixture, host, homeRequests, ads } = await setUp(true);
+    answer(homeRequests[0], { data: { MainStory: [{ zunorArticleId: 1, Heading: 'خبر' }] } });
+    const ad = (headline: string) => ({ id: headline, headline }) as NativeAd;
+    ads.next([ad('الأول'), ad('الثاني')]);
+    await settle(fixture);
+    const secondSlot = () => host.querySelectorAll('.feed > app-ads')[0]?.textContent ?? '';
+    expect(secondSlot()).toContain('الثاني');
+
+    fixture.componentInstance.ionViewDidLeave();
+    // An article's own single ad: the slots stay as the reader left them while the feed is away.
+    ads.next([ad('المقال')]);
+    await settle(fixture);
+    expect(secondSlot()).toContain('الثاني');
+
+    fixture.componentInstance.ionViewDidEnter();
+    await settle(fixture);
+    expect(secondSlot()).not.toContain('الثاني');
+    expect(secondSlot().trim()).toBe('');
   });
 
   it('logs its screen view once', async () => {

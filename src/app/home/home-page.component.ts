@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -33,7 +46,14 @@ import { ZunorwomenComponent } from './blocks/zunorwomen.component';
 import { ZunorwriterComponent } from './blocks/zunorwriter.component';
 import { showsLoadError } from './home-feed';
 import { HomeFeedStore } from './home-feed.store';
+import { keepingPlace } from './feed-place';
 import { FirstPictureFirst } from '../shared/cards/first-picture';
+
+/** An ad slot of the feed, or its spinner: their heights follow the ad list. */
+const isAdSlot = (block: Element) => block.localName === 'app-ads' || block.classList.contains('ad-spinner');
+
+/** What the five ad slots show. */
+type Slots = ReturnType<HomeFeedStore['slotAds']>;
 
 /**
  * The home feed: twenty-four slots, nineteen blocks and five native ads. The three lead blocks
@@ -77,7 +97,7 @@ import { FirstPictureFirst } from '../shared/cards/first-picture';
   styleUrl: './home-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePageComponent implements OnInit {
+export class HomePageComponent implements OnInit, ViewDidEnter, ViewDidLeave {
   private readonly store = inject(HomeFeedStore);
   private readonly imageCache = inject(ImageCache);
   private readonly GAnalytics = inject(AnalyticsService);
@@ -88,7 +108,20 @@ export class HomePageComponent implements OnInit {
   protected readonly HashtagsLoaded = this.store.HashtagsLoaded;
   protected readonly isLoading = this.store.isLoading;
   protected readonly lists = this.store.lists;
-  protected readonly ads = this.store.slotAds;
+  /** False while another page covers this one in its stack, or another tab is shown: the feed is out of the layout. */
+  private readonly shown = signal(true);
+  private readonly feed = viewChild<ElementRef<HTMLElement>>('feed');
+  private readonly injector = inject(Injector);
+  /**
+   * The ad slots take a new list only while the feed is laid out. The list is the app's one list, so an article
+   * opened from here replaces it with its own single ad while the feed is away; applied then, four slots above
+   * the reader would empty out of the layout, and the feed would come back a screen or more off the reader's
+   * place. It is applied when the feed shows again, with the block at the top kept where it stood.
+   */
+  protected readonly ads = linkedSignal<{ slots: Slots; shown: boolean }, Slots>({
+    source: () => ({ slots: this.store.slotAds(), shown: this.shown() }),
+    computation: (source, previous) => (source.shown || !previous ? source.slots : previous.value),
+  });
   protected readonly showsLoadError = computed(() => showsLoadError(this.store.feedState(), this.connected()));
 
   constructor() {
@@ -98,6 +131,18 @@ export class HomePageComponent implements OnInit {
   ngOnInit(): void {
     this.loadHome();
     void this.GAnalytics.Analytics('الصفحة الرئيسية', 'HomePageComponent');
+  }
+
+  ionViewDidLeave(): void {
+    this.shown.set(false);
+  }
+
+  /** The slots take the latest list, and the block the reader had at the top stays where it stood. */
+  ionViewDidEnter(): void {
+    keepingPlace(this.feed()?.nativeElement, isAdSlot, (done) => {
+      this.shown.set(true);
+      afterNextRender(done, { injector: this.injector });
+    });
   }
 
   loadHome(): void {
