@@ -31,6 +31,21 @@ export async function scrollThroughFeed(page: Page): Promise<void> {
     });
     if (atEnd && (await page.locator('app-food').count())) break;
   }
+  // A block whose place went by while the blocks around it were still changing height is brought into view
+  // again, as a reader scrolling back to it would; then the feed is left at its end, as before.
+  const waiting = homeContent(page).locator(
+    '.feed > :is(app-card-placeholder, app-small-card-placeholder, .ad-spinner)',
+  );
+  for (let round = 0; round < 20; round++) {
+    const left = await waiting.evaluateAll(async (placeholders) => {
+      placeholders[0]?.scrollIntoView({ block: 'center' });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return placeholders.length;
+    });
+    if (!left) break;
+  }
+  await expect(waiting).toHaveCount(0);
+  await homeContent(page).evaluate((el: IonContentElement) => el.scrollToBottom(0));
   await expect(page.locator('app-food app-section-title')).toBeVisible();
 }
 
