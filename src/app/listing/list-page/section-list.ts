@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
@@ -7,6 +7,7 @@ import type { Section } from '../../core/content/sections';
 import { ImageCache } from '../../core/storage/image-cache.service';
 import { type PictureLookups, pictureLookups } from '../../shared/cards/picture-lookups';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
+import { StartedSectionList } from './started-list';
 
 /** The paged article list of one section page, with its pictures and its two handlers. */
 export interface SectionList {
@@ -22,14 +23,19 @@ export interface SectionList {
  * Opens the list of a section's articles for the page being created (call it in a field
  * initializer): the first load of page 1, the opening counted towards the rewarded video, and the
  * screen view. It runs once per page created, so a page kept on the navigation stack and shown
- * again loads and counts nothing.
+ * again loads and counts nothing. The first load takes page 1 as the route started it, if it did.
  */
 export function openSectionList(section: Section): SectionList {
   const articles = inject(ArticleService);
   const analytics = inject(AnalyticsService);
   void inject(ImageCache).initializeCacheDir();
+  let started = inject(StartedSectionList).take(String(section.id), inject(DestroyRef));
   const list = new PagedListStore<ArticleListItem>({
-    load: (page) => articles.getArticlesbySection(section.id, page),
+    load: (page) => {
+      const answer = page === 1 ? started : undefined;
+      started = undefined;
+      return answer ?? articles.getArticlesbySection(section.id, page);
+    },
     openingAd: 'counted',
   });
   const pictures = pictureLookups(list.items, (record) => record.Picture);
