@@ -6,14 +6,15 @@ import { startSectionList } from './list-page/started-list';
 const sectionPages = () => import('./sections/section-pages');
 /**
  * The section pages open from the section bar of the first screen: their chunk is preloaded, with
- * the code of the views they defer (cards, infinite scroll, the ad card, the strip's links), so
- * that a tap needs no download and the first answer finds the cards' code there.
+ * the code of the views they defer (cards, infinite scroll and its spinner's label, the ad card, the
+ * strip's links), so that a tap needs no download and the first answer finds the cards' code there.
  */
 const sectionPreload: IdlePreload = () =>
   Promise.all([
     import('./cards/listing-card.component'),
     import('@ionic/angular/ion-infinite-scroll'),
     import('@ionic/angular/ion-infinite-scroll-content'),
+    import('../shared/named-loading-spinner.directive'),
     import('../shared/ads.component'),
     import('@angular/router'),
   ]);

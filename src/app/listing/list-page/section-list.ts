@@ -1,11 +1,13 @@
 import { DestroyRef, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { tap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem } from '../../core/content/content-records';
 import type { Section } from '../../core/content/sections';
 import { ImageCache } from '../../core/storage/image-cache.service';
 import { type PictureLookups, pictureLookups } from '../../shared/cards/picture-lookups';
+import { FirstPictureFirst } from '../../shared/cards/first-picture';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { StartedSectionList } from './started-list';
 
@@ -30,11 +32,14 @@ export function openSectionList(section: Section): SectionList {
   const analytics = inject(AnalyticsService);
   void inject(ImageCache).initializeCacheDir();
   let started = inject(StartedSectionList).take(String(section.id), inject(DestroyRef));
+  // Where the page provides it, page 1's first picture is looked up as soon as the answer is in,
+  // before the cards are drawn, and the others wait for it.
+  const firstPicture = inject(FirstPictureFirst, { optional: true });
   const list = new PagedListStore<ArticleListItem>({
     load: (page) => {
-      const answer = page === 1 ? started : undefined;
+      const answer = (page === 1 ? started : undefined) ?? articles.getArticlesbySection(section.id, page);
       started = undefined;
-      return answer ?? articles.getArticlesbySection(section.id, page);
+      return page === 1 && firstPicture ? answer.pipe(tap((a) => firstPicture.start(a.data[0]?.Picture))) : answer;
     },
     openingAd: 'counted',
   });

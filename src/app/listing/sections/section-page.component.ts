@@ -17,6 +17,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AdsComponent } from '../../shared/ads.component';
+import { FirstPictureFirst } from '../../shared/cards/first-picture';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
 import { ListingCardComponent } from '../cards/listing-card.component';
@@ -60,6 +61,7 @@ function firstScreenEntries(): number {
   ],
   templateUrl: './section-page.component.html',
   styleUrl: './section-page.component.scss',
+  providers: [FirstPictureFirst],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionPageComponent {
