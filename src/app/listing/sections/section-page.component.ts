@@ -26,8 +26,8 @@ import { openSectionList } from '../list-page/section-list';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { SECTION_PAGE } from './section-page';
 
-/** Entries added in each later frame: a frame's work stays short on a phone. */
-const DRAWN_PER_FRAME = 2;
+/** Entries added in each later frame: one card's creation, layout and paint fit a phone's frame, two did not. */
+const DRAWN_PER_FRAME = 1;
 
 /**
  * Entries (cards and ad slots) drawn with the first answer: at least what a first screen shows, one
