@@ -1,41 +1,43 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import type { IdlePreload } from '../core/idle-preloading';
+import { SECTIONS, type Section } from '../core/content/sections';
+import { startSectionList } from './list-page/started-list';
 
 const sectionPages = () => import('./sections/section-pages');
 /**
  * The section pages open from the section bar of the first screen: their chunk is preloaded, with
- * the code of the views they defer (cards, infinite scroll, the ad card, the strip's links), so
- * that a tap needs no download and the first answer finds the cards' code there.
+ * the code of the views they defer (cards, infinite scroll and its spinner's label, the ad card, the
+ * strip's links), so that a tap needs no download and the first answer finds the cards' code there.
  */
 const sectionPreload: IdlePreload = () =>
   Promise.all([
     import('./cards/listing-card.component'),
     import('@ionic/angular/ion-infinite-scroll'),
     import('@ionic/angular/ion-infinite-scroll-content'),
+    import('../shared/named-loading-spinner.directive'),
     import('../shared/ads.component'),
     import('@angular/router'),
   ]);
 const sectionData = { preload: sectionPreload };
+/** A section page's route: preloaded, and page 1 of its list asked for as the route is taken. */
+const sectionRoute = (path: string, section: Section, loadComponent: Route['loadComponent']): Route => ({
+  path,
+  data: sectionData,
+  resolve: { listStarted: startSectionList(section) },
+  loadComponent,
+});
 const opinionLists = () => import('./opinion/opinion-list-pages');
 
 export const listingRoutes: Routes = [
   // Section pages and the author-section lists.
-  { path: 'news', data: sectionData, loadComponent: () => sectionPages().then((m) => m.NewsComponent) },
-  { path: 'sports', data: sectionData, loadComponent: () => sectionPages().then((m) => m.SportsPage) },
-  { path: 'economics', data: sectionData, loadComponent: () => sectionPages().then((m) => m.EconomicsComponent) },
-  { path: 'culture', data: sectionData, loadComponent: () => sectionPages().then((m) => m.CultureComponent) },
-  {
-    path: 'entertainment',
-    data: sectionData,
-    loadComponent: () => sectionPages().then((m) => m.EntertainmentComponent),
-  },
-  { path: 'food', data: sectionData, loadComponent: () => sectionPages().then((m) => m.FoodComponent) },
-  { path: 'lifestyle', data: sectionData, loadComponent: () => sectionPages().then((m) => m.LifestyleComponent) },
-  {
-    path: 'health-science',
-    data: sectionData,
-    loadComponent: () => sectionPages().then((m) => m.HealthScienceComponent),
-  },
+  sectionRoute('news', SECTIONS.news, () => sectionPages().then((m) => m.NewsComponent)),
+  sectionRoute('sports', SECTIONS.sports, () => sectionPages().then((m) => m.SportsPage)),
+  sectionRoute('economics', SECTIONS.economics, () => sectionPages().then((m) => m.EconomicsComponent)),
+  sectionRoute('culture', SECTIONS.culture, () => sectionPages().then((m) => m.CultureComponent)),
+  sectionRoute('entertainment', SECTIONS.entertainment, () => sectionPages().then((m) => m.EntertainmentComponent)),
+  sectionRoute('food', SECTIONS.food, () => sectionPages().then((m) => m.FoodComponent)),
+  sectionRoute('lifestyle', SECTIONS.lifestyle, () => sectionPages().then((m) => m.LifestyleComponent)),
+  sectionRoute('health-science', SECTIONS.healthScience, () => sectionPages().then((m) => m.HealthScienceComponent)),
   { path: 'opinion', loadComponent: () => opinionLists().then((m) => m.OpinionComponent) },
   { path: 'zunorwriter', loadComponent: () => opinionLists().then((m) => m.ZunorwriterComponent) },
   { path: 'newspapers', loadComponent: () => opinionLists().then((m) => m.NewspapersComponent) },

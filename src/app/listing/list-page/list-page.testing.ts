@@ -81,12 +81,16 @@ export function listPageFakes(online = true) {
   return { providers, requests, adService, analytics, ads$, tags };
 }
 
-/** Creates a routed listing page over the fakes, and lets its first render settle. */
-export async function openListPage(page: Type<unknown>, online = true) {
+/**
+ * Creates a routed listing page over the fakes, and lets its first render settle; `beforePage` runs
+ * just before the page is created, as a route's resolver would.
+ */
+export async function openListPage(page: Type<unknown>, online = true, beforePage?: () => void) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fakes = listPageFakes(online);
   TestBed.configureTestingModule({ imports: [page], providers: fakes.providers });
   await TestBed.compileComponents();
+  beforePage?.();
   const fixture = TestBed.createComponent(page);
   await settle(fixture);
   const host = fixture.nativeElement as HTMLElement;

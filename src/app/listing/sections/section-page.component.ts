@@ -15,18 +15,17 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AdsComponent } from '../../shared/ads.component';
+import { FirstPictureFirst } from '../../shared/cards/first-picture';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
 import { ListingCardComponent } from '../cards/listing-card.component';
-import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { openSectionList } from '../list-page/section-list';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
 import { SECTION_PAGE } from './section-page';
 
-/** Entries added in each later frame: a frame's work stays short on a phone. */
-const DRAWN_PER_FRAME = 2;
+/** Entries added in each later frame: one card's creation, layout and paint fit a phone's frame, two did not. */
+const DRAWN_PER_FRAME = 1;
 
 /**
  * Entries (cards and ad slots) drawn with the first answer: at least what a first screen shows, one
@@ -50,16 +49,15 @@ function firstScreenEntries(): number {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NamedLoadingSpinner,
-    IonSpinner,
     AdsComponent,
     InternetErrorComponent,
     CardPlaceholderComponent,
     ListingCardComponent,
-    LoadFailedAlertComponent,
     TopTagsComponent,
   ],
   templateUrl: './section-page.component.html',
   styleUrl: './section-page.component.scss',
+  providers: [FirstPictureFirst],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SectionPageComponent {
@@ -77,27 +75,46 @@ export class SectionPageComponent {
   private readonly drawn = signal(firstScreenEntries());
   protected readonly entries = computed(() => this.list.withAdSlots().slice(0, this.drawn()));
 
+  /** The infinite scroll is created in the frame after the first cards: it stands below them. */
+  protected readonly scrollShown = signal(false);
+
   constructor() {
-    const injector = inject(Injector);
-    const pendingTasks = inject(PendingTasks);
+    const later = afterThisFrame(inject(Injector), inject(PendingTasks));
     let drawing = false;
     effect(() => {
       const waiting = this.list.withAdSlots().length > this.drawn();
       if (!waiting || drawing) return;
       drawing = true;
-      // Counted as pending work, so that the page is stable only once every card is drawn.
-      const done = pendingTasks.add();
-      afterNextRender(
-        () =>
-          nextFrame(() => {
-            drawing = false;
-            this.drawn.update((n) => n + DRAWN_PER_FRAME);
-            done();
-          }),
-        { injector },
-      );
+      later(() => {
+        drawing = false;
+        this.drawn.update((n) => n + DRAWN_PER_FRAME);
+      });
+    });
+    let scrollAsked = false;
+    effect(() => {
+      if (!this.list.ready() || scrollAsked) return;
+      scrollAsked = true;
+      later(() => this.scrollShown.set(true));
     });
   }
+}
+
+/**
+ * Runs work in the frame after the one being drawn, once that one has been painted. It counts as
+ * pending work meanwhile, so that the page is stable only once it has run.
+ */
+function afterThisFrame(injector: Injector, pendingTasks: PendingTasks): (then: () => void) => void {
+  return (then) => {
+    const done = pendingTasks.add();
+    afterNextRender(
+      () =>
+        nextFrame(() => {
+          then();
+          done();
+        }),
+      { injector },
+    );
+  };
 }
 
 /** Runs `then` in the next frame, once the one being drawn has been painted. */

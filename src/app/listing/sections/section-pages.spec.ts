@@ -1,5 +1,8 @@
-import { reflectComponentType } from '@angular/core';
+import { type Type, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ActivatedRouteSnapshot, ResolveFn, RouterStateSnapshot } from '@angular/router';
 import { SECTIONS } from '../../core/content/sections';
+import { listingRoutes } from '../listing.routes';
 import { answer, listPage, openListPage as open, settle } from '../list-page/list-page.testing';
 import {
   CultureComponent,
@@ -23,6 +26,14 @@ const AD = {
   cta: 'زيارة',
   adChoicesUrl: '',
 };
+
+const routeTo = (path: string) => listingRoutes.find((r) => r.path === path)!;
+
+/** Runs the resolver of the section route at `path`, as a navigation to it does. */
+function resolve(path: string): void {
+  const resolver = routeTo(path).resolve!['listStarted'] as ResolveFn<boolean>;
+  void TestBed.runInInjectionContext(() => resolver({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+}
 
 describe('the section pages', () => {
   it.each([
@@ -118,5 +129,33 @@ describe('the section pages', () => {
     expect(cards.map((card) => card.querySelector('.summary') !== null).filter(Boolean)).toHaveLength(1);
     const date = (i: number) => cards[i].querySelector('app-card-info .item')?.textContent?.trim();
     expect([date(19), date(20)]).toEqual(['منذ ساعة', 'الإثنين 28 ديسمبر 2026']);
+  });
+
+  it.each(['news', 'sports', 'economics', 'culture', 'entertainment', 'food', 'lifestyle', 'health-science'])(
+    '/%s: the route starts page 1 of its own page’s list, which the page takes instead of asking',
+    async (path) => {
+      const page = (await routeTo(path).loadComponent!()) as Type<unknown>;
+      const { fixture, requests, count } = await open(page, true, () => resolve(path));
+      expect(requests.map((r) => r.page)).toEqual([1]);
+      answer(requests[0], listPage(3));
+      await settle(fixture);
+      expect(count('app-listing-card')).toBe(3);
+    },
+  );
+
+  it('a started first page is taken once: the route taken again while the page lives asks nothing, a refresh and page 2 ask anew', async () => {
+    const { fixture, host, requests } = await open(NewsComponent, true, () => resolve('news'));
+    answer(requests[0], listPage(10, 30));
+    await settle(fixture);
+    resolve('news');
+    expect(requests).toHaveLength(1);
+
+    const scroll = host.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => Promise<void> };
+    scroll.complete = vi.fn().mockResolvedValue(undefined);
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    const refresher = host.querySelector('ion-refresher') as HTMLElement & { complete?: () => Promise<void> };
+    refresher.complete = vi.fn().mockResolvedValue(undefined);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 1]);
   });
 });
