@@ -92,6 +92,9 @@ export class BrowserCacheFileSystem implements CacheFileSystem {
   ) {
     this.meta = createStore(`${name}-meta`, 'meta');
     this.data = createStore(`${name}-data`, 'data');
+    // The contents' database opens now, beside the start, rather than at the first picture's read,
+    // which would wait for the opening. A failed opening shows at that read.
+    getMany([], this.data).catch(() => undefined);
   }
 
   async mkdir(): Promise<void> {
