@@ -6,11 +6,7 @@ import { defineArgument, deploymentSettings } from './deployment.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
-// The builder's chunk optimizer merges the many small chunks that code splitting leaves: the first
-// screen then loads a few files instead of a hundred, each a round trip and a module to instantiate.
-run('npx', ['ng', 'build', '--define', defineArgument(), ...process.argv.slice(2)], {
-  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
-});
+run('npx', ['ng', 'build', '--define', defineArgument(), ...process.argv.slice(2)]);
 
 // The app's own defaults fill in what the environment leaves unset, so the policy names the hosts the app uses.
 const { resolveDeployment } = await tsImport('../src/app/core/deployment.ts', import.meta.url);
