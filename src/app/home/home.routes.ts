@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { preloaded } from '../core/preloaded';
+import { startLeadPicture } from './lead-picture-start';
 
 /**
  * The modules of the feed's first view (its lead blocks and placeholders). The feed's deferred view
@@ -24,4 +25,7 @@ export const loadHomePage = preloaded(() => {
   return import('./home-page.component').then((m) => m.HomePageComponent);
 });
 
-export const homeRoutes: Routes = [{ path: 'home', loadComponent: loadHomePage }];
+export const homeRoutes: Routes = [
+  // The first card's picture is looked up as soon as the document is in, beside the page's creation.
+  { path: 'home', loadComponent: loadHomePage, resolve: { leadPictureStarted: startLeadPicture } },
+];
