@@ -358,13 +358,49 @@ test.describe('the home feed', () => {
         downloaded.add(response.url());
       else asked.delete(response.url());
     });
+    // A picture whose address could not be shown falls back to the default picture; marked, it is told
+    // apart from one whose look-up has not answered yet.
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'error',
+        (event) => {
+          if (event.target instanceof HTMLImageElement) event.target.dataset['failedPicture'] = '';
+        },
+        true,
+      ),
+    );
     await page.goto('/tabs/home');
     await scrollThroughFeed(page);
     const online = await page.locator('app-news .heading').allTextContents();
+    // Every look-up has answered (a picture's look-up may still be reading the store before it asks
+    // the network), every download has ended, and each is in the cache folder. Cards of articles sent
+    // without a picture keep the default picture: they look nothing up.
+    const home = await homeDocument(page);
+    const withoutPicture = Object.values(home)
+      .flatMap((list) => (Array.isArray(list) ? (list as Card[]) : []))
+      .filter((card) => card && !card.Picture)
+      .map((card) => `/tabs/view/${card.zunorArticleId}`);
+    const lookingUp = () =>
+      page
+        .locator(BLOCKS.map((b) => `${b} img`).join(', '))
+        .evaluateAll(
+          (imgs, without) =>
+            imgs.filter(
+              (img) =>
+                !/^(data:|http)/.test(img.getAttribute('src') ?? '') &&
+                !('failedPicture' in (img as HTMLElement).dataset) &&
+                !without.includes(img.closest('a')?.getAttribute('href') ?? ''),
+            ).length,
+          withoutPicture,
+        );
     await expect
-      .poll(async () => (downloaded.size === asked.size ? (await cachedPictures(page)) >= downloaded.size : false), {
-        message: 'every downloaded picture is in the cache folder',
-      })
+      .poll(
+        async () =>
+          (await lookingUp()) === 0 &&
+          downloaded.size === asked.size &&
+          (await cachedPictures(page)) >= downloaded.size,
+        { message: 'every picture looked up, downloaded and in the cache folder' },
+      )
       .toBe(true);
 
     await startOffline(page);

@@ -20,6 +20,25 @@ test.describe('tab shell', () => {
     await expect(bar(page).getByText('المحفوظات')).toBeVisible();
   });
 
+  test('each tab draws its filled icon while selected and its outline otherwise, and keeps its name', async ({
+    page,
+  }) => {
+    const icon = (name: string) => bar(page).locator('ion-tab-button', { hasText: name }).locator('app-icon');
+    await page.goto('/tabs/home');
+    for (const name of ['الرئيسية', 'المحفوظات', 'الأكثر قراءة', 'الإشعارات', 'مشاركة']) {
+      await expect(bar(page).getByRole('tab', { name })).toBeVisible();
+    }
+    await expect(icon('الرئيسية')).toHaveAttribute('data-icon', 'home');
+    await expect(icon('المحفوظات')).toHaveAttribute('data-icon', 'bookmark-outline');
+    await expect(icon('الأكثر قراءة')).toHaveAttribute('data-icon', 'flame-outline');
+    await bar(page).getByRole('tab', { name: 'المحفوظات' }).click();
+    await expect(page).toHaveURL(/\/tabs\/favorit$/);
+    await expect(icon('المحفوظات')).toHaveAttribute('data-icon', 'bookmark');
+    await expect(icon('الرئيسية')).toHaveAttribute('data-icon', 'home-outline');
+    // Drawn, not an empty box.
+    await expect(icon('الرئيسية').locator('path')).toHaveCount(2);
+  });
+
   test('save, then save again, adds and removes the bookmark, also across a reload', async ({ page }) => {
     await page.goto(`/tabs/view/${AUDIO_ARTICLE}`);
     await expect(button(page, 'save')).not.toHaveClass(/tab-disabled/);

@@ -7,7 +7,7 @@ import { HomeStart } from '../core/content/home-start';
 import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
 import type { NativeAd } from '../core/platform/native-ads';
 import { FirstPictureFirst } from '../shared/cards/first-picture';
-import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, takeGlobal, takeHome } from './home-feed';
+import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, leadPicture, takeGlobal, takeHome } from './home-feed';
 
 const NATIVE_ADS_PER_HOME = 5;
 
@@ -66,8 +66,7 @@ export class HomeFeedStore {
         this.state.set(next);
         if (next.homeFailed) return;
         // The top card's picture is asked for before the blocks exist; theirs wait for it.
-        const lists = this.lists();
-        this.pictures?.start((lists.BigStory[0] ?? lists.MainStory[0])?.Picture);
+        this.pictures?.start(leadPicture(this.lists()));
         this.loadAdditionalData();
       });
 

@@ -66,6 +66,11 @@ export function feedLists(data: HomeDocumentData | undefined): HomeFeedLists {
   return lists as unknown as HomeFeedLists;
 }
 
+/** The picture of the feed's first card, as the document sent it: the top story's, or the first main story's. */
+export function leadPicture(lists: HomeFeedLists): unknown {
+  return (lists.BigStory[0] ?? lists.MainStory[0])?.Picture;
+}
+
 /** The native ad of each of the five ad slots, top to bottom; a slot beyond the list's end gets none. */
 export function feedAds(ads: readonly NativeAd[]): (NativeAd | undefined)[] {
   return [0, 1, 2, 3, 4].map((index) => ads[index]);

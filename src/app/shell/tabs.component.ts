@@ -2,29 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import {
-  bookmark,
-  bookmarkOutline,
-  chatbubbles,
-  chatbubblesOutline,
-  cloudOffline,
-  flame,
-  flameOutline,
-  headset,
-  headsetOutline,
-  home,
-  homeOutline,
-  notifications,
-  notificationsOffOutline,
-  notificationsOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { DatabaseService } from '../core/storage/database.service';
@@ -37,6 +18,7 @@ import { SHARE_SHEET } from '../core/platform/share-sheet';
 import { PopupService } from '../core/prompts/popup.service';
 import { QueryParamService } from '../core/state/query-param.service';
 import { SharedDataService } from '../core/state/shared-data.service';
+import { IconComponent } from '../shared/icons/icon.component';
 import { AUDIO_SHEET } from './audio-sheet';
 import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 
@@ -45,7 +27,7 @@ const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
 /** The tab shell: the page area, the two bottom bars and the offline banner. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, IonBadge, IconComponent],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,26 +74,6 @@ export class TabsComponent {
     return !!article && this.database.isItemFavorite(article.zunorArticleId);
   });
   protected readonly canListen = computed(() => !!this.openArticle() && !!this.audio() && this.connected());
-
-  constructor() {
-    addIcons({
-      home,
-      homeOutline,
-      bookmark,
-      bookmarkOutline,
-      flame,
-      flameOutline,
-      notifications,
-      notificationsOutline,
-      notificationsOffOutline,
-      shareSocialOutline,
-      headset,
-      headsetOutline,
-      chatbubbles,
-      chatbubblesOutline,
-      cloudOffline,
-    });
-  }
 
   getCurrentTab(event: { tab: string }): void {
     this.selectedTabFooter.set(event.tab || tabOfUrl(this.router.url));

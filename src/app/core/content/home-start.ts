@@ -38,6 +38,11 @@ export class HomeStart {
     this.started ??= { home: underWay(this.home.getHomeArticles()), global: underWay(this.home.getGlobalData()) };
   }
 
+  /** The home document asked for at start while no page has taken it, for a look that leaves it to the page. */
+  pending(): Observable<HomeDocument> | null {
+    return this.started?.home ?? null;
+  }
+
   /** The documents asked for at start, or null: handed out once, later loads ask anew. */
   take(): StartedDocuments | null {
     const started = this.started;

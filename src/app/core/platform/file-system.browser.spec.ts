@@ -1,4 +1,4 @@
-import { BrowserCacheFileSystem, base64Bytes } from './file-system';
+import { BrowserCacheFileSystem, MissingFileError, base64Bytes } from './file-system';
 
 describe('BrowserCacheFileSystem', () => {
   const fresh = () => new BrowserCacheFileSystem(`zunor-test-${Math.random()}`, () => 1_000);
@@ -17,6 +17,7 @@ describe('BrowserCacheFileSystem', () => {
     expect(await fs.stat('IMAGE_CACHE/b.jpg')).toEqual({ name: 'b.jpg', size: 2, ctime: 1_000 });
     await fs.deleteFile('IMAGE_CACHE/a.jpg');
     await expect(fs.readBase64('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
+    await expect(fs.readBase64('IMAGE_CACHE/a.jpg')).rejects.toBeInstanceOf(MissingFileError);
     await expect(fs.stat('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
     await expect(fs.deleteFile('IMAGE_CACHE/a.jpg')).rejects.toThrow(/does not exist/);
   });

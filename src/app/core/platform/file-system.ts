@@ -23,6 +23,12 @@ export interface CacheFileSystem {
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
+/**
+ * A read of a file that is not there, where the file system can tell it apart from a file that is
+ * there but cannot be read: the caller then need not ask the file's status to know.
+ */
+export class MissingFileError extends Error {}
+
 /** Real files in the device's cache directory. */
 export class CapacitorCacheFileSystem implements CacheFileSystem {
   async mkdir(path: string): Promise<void> {
@@ -92,6 +98,9 @@ export class BrowserCacheFileSystem implements CacheFileSystem {
   ) {
     this.meta = createStore(`${name}-meta`, 'meta');
     this.data = createStore(`${name}-data`, 'data');
+    // The contents' database opens now, beside the start, rather than at the first picture's read,
+    // which would wait for the opening. A failed opening shows at that read.
+    getMany([], this.data).catch(() => undefined);
   }
 
   async mkdir(): Promise<void> {
@@ -120,7 +129,7 @@ export class BrowserCacheFileSystem implements CacheFileSystem {
     const queued = (this.queuedReads ??= this.queueReads());
     const index = queued.paths.push(path) - 1;
     const data = (await queued.contents)[index];
-    if (data === undefined) throw new Error(`File does not exist: ${path}`);
+    if (data === undefined) throw new MissingFileError(`File does not exist: ${path}`);
     return data;
   }
 

@@ -6,7 +6,7 @@ import { CLOCK } from '../clock';
 import { PICTURE_DECODES } from './image-cache-check';
 import { imageFileName } from './image-cache-names';
 import { CLEANUP_INTERVAL, IMAGE_CACHE_DIR, ImageCache, MAX_CACHE_AGE } from './image-cache.service';
-import { CACHE_FILE_SYSTEM, type CacheFileInfo, type CacheFileSystem } from '../platform/file-system';
+import { CACHE_FILE_SYSTEM, type CacheFileInfo, type CacheFileSystem, MissingFileError } from '../platform/file-system';
 
 const NOW = Date.UTC(2026, 4, 10, 8);
 const DAY = 86_400_000;
@@ -21,6 +21,8 @@ class FakeFileSystem implements CacheFileSystem {
   readonly files = new Map<string, { data: string; ctime: number }>();
   readonly calls: string[] = [];
   readonly failing = new Set<Op>();
+  /** Whether a read of a missing file says so, as the browser's file system does. */
+  tellsMissing = false;
   /** Most listings in progress at one moment. */
   maxListings = 0;
   private listings = 0;
@@ -81,7 +83,7 @@ class FakeFileSystem implements CacheFileSystem {
     this.record('readBase64', path);
     const f = this.files.get(path);
     await this.readGate;
-    if (!f) throw new Error('File does not exist.');
+    if (!f) throw this.tellsMissing ? new MissingFileError('File does not exist.') : new Error('File does not exist.');
     return f.data;
   }
 
@@ -207,6 +209,17 @@ describe('ImageCache answers and files', () => {
     }
     expect(fs.files.size).toBe(fileCount);
     for (const path of fs.files.keys()) expect(path).toMatch(HASHED_PATH);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['can tell a missing file apart: no status is asked', true, []],
+    ['cannot tell: the status is asked first', false, ['stat']],
+  ])('downloads a picture not stored when the file system %s', async (_, tellsMissing, asked) => {
+    const { cache, http, fs } = setUp((fs) => (fs.tellsMissing = tellsMissing));
+    const { answer } = await ask(cache, A);
+    servePicture(http.expectOne(A), PNG);
+    expect(await answer).toBe(dataUrl(PNG));
+    expect(fs.calls.filter((c) => c.startsWith('stat ')).map((c) => c.split(' ')[0])).toEqual(asked);
   });
 
   it('keeps URL text out of file paths', async () => {

@@ -6,7 +6,7 @@ import { PICTURE_DECODES, isCompleteDownload } from './image-cache-check';
 import { cleanUpImageCache } from './image-cache-cleanup';
 import { imageFileName } from './image-cache-names';
 import { RecentPictures } from './image-cache-recent';
-import { CACHE_FILE_SYSTEM } from '../platform/file-system';
+import { CACHE_FILE_SYSTEM, MissingFileError } from '../platform/file-system';
 
 export { MAX_CACHE_AGE, MAX_CACHE_SIZE } from './image-cache-cleanup';
 
@@ -122,9 +122,10 @@ export class ImageCache {
     try {
       const path = `${IMAGE_CACHE_DIR}/${imageFileName(url)}`;
       // Read first: asking the status before every read would read each stored file twice. The status
-      // is asked only when the read fails, to tell a missing file from an unreadable one.
+      // is asked only when the read fails, to tell a missing file from an unreadable one, unless the
+      // failure says so itself: on the first screen that round trip held the download back.
       const stored = await this.fs.readBase64(path).catch(async (error: unknown) => {
-        if (await this.isStored(path)) throw error;
+        if (!(error instanceof MissingFileError) && (await this.isStored(path))) throw error;
         return null;
       });
       if (stored) return DATA_URL_PREFIX + stored;

@@ -12,7 +12,7 @@ function setUp(card: ArticleCard) {
   fixture.componentRef.setInput('card', card);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  const icon = () => host.querySelector('.bookmark svg')?.getAttribute('data-icon');
+  const icon = () => host.querySelector('.bookmark app-icon')?.getAttribute('data-icon');
   return { fixture, host, saved, favorites, icon };
 }
 

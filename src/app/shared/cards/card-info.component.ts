@@ -2,30 +2,23 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { countShown } from '../../core/content/content-helpers';
 import type { ArticleCard, ArticleListItem } from '../../core/content/content-records';
 import { FavoriteService } from '../../core/storage/favorite.service';
+import { IconComponent } from '../icons/icon.component';
 
 /** A card's info row: date and comment count at the start, the bookmark toggle at the end. */
 @Component({
   selector: 'app-card-info',
-  // The icons are drawn inline (the UI kit's icon set, same paths): every card shows three, and an
-  // icon element each, with its own shadow root and picture load, is dear on the first screen.
+  // The icons are drawn inline: every card shows three, and the UI kit's icon element each, with its
+  // own shadow root and picture load, is dear on the first screen.
+  imports: [IconComponent],
   template: `
     <span class="meta">
       <span class="item">
-        <svg class="icon" viewBox="0 0 512 512" aria-hidden="true">
-          <path class="stroke" d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64Z" />
-          <path class="stroke round" d="M256 128v144h96" />
-        </svg>
+        <app-icon class="icon" name="time-outline" />
         {{ shownDate() }}
       </span>
       @if (comments(); as count) {
         <span class="item">
-          <svg class="icon" viewBox="0 0 512 512" aria-hidden="true">
-            <path
-              class="stroke"
-              stroke-linecap="round"
-              d="M87.49 380c1.19-4.38-1.44-10.47-3.95-14.86a45 45 0 0 0-2.54-3.8 199.8 199.8 0 0 1-33-110C47.65 139.09 140.73 48 255.83 48 356.21 48 440 117.54 459.58 209.85a199 199 0 0 1 4.42 41.64c0 112.41-89.49 204.93-204.59 204.93-18.3 0-43-4.6-56.47-8.37s-26.92-8.77-30.39-10.11a31.1 31.1 0 0 0-11.12-2.07 30.7 30.7 0 0 0-12.09 2.43l-67.83 24.48a16 16 0 0 1-4.67 1.22 9.6 9.6 0 0 1-9.57-9.74 16 16 0 0 1 .6-3.29Z"
-            />
-          </svg>
+          <app-icon class="icon" name="chatbubble-outline" />
           {{ count }}
         </span>
       }
@@ -38,20 +31,7 @@ import { FavoriteService } from '../../core/storage/favorite.service';
       [attr.aria-pressed]="saved()"
       (click)="toggle()"
     >
-      <svg
-        class="icon"
-        viewBox="0 0 512 512"
-        aria-hidden="true"
-        [attr.data-icon]="saved() ? 'bookmark' : 'bookmark-outline'"
-      >
-        @if (saved()) {
-          <path
-            d="M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16"
-          />
-        } @else {
-          <path class="stroke round" d="M352 48H160a48 48 0 0 0-48 48v368l144-128 144 128V96a48 48 0 0 0-48-48" />
-        }
-      </svg>
+      <app-icon class="icon" [name]="saved() ? 'bookmark' : 'bookmark-outline'" />
     </button>
   `,
   styles: `
@@ -74,22 +54,6 @@ import { FavoriteService } from '../../core/storage/favorite.service';
       display: inline-flex;
       align-items: center;
       gap: 4px;
-    }
-    .icon {
-      flex: none;
-      width: 1em;
-      height: 1em;
-      fill: currentColor;
-    }
-    .stroke {
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 32px;
-      stroke-miterlimit: 10;
-    }
-    .round {
-      stroke-linecap: round;
-      stroke-linejoin: round;
     }
     .bookmark {
       display: inline-flex;
