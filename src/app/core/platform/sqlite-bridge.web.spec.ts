@@ -24,8 +24,11 @@ class FakeWorker implements SqliteWorkerPort {
     this.answer({ id: request.id, ok: true, result });
   }
 
-  crash(message: string): void {
-    this.onerror?.(new ErrorEvent('error', { message }));
+  /** The worker's error, as the page gets it; true when the bridge handled it. */
+  crash(message: string): boolean {
+    const event = new ErrorEvent('error', { message, cancelable: true });
+    this.onerror?.(event);
+    return event.defaultPrevented;
   }
 }
 
@@ -107,7 +110,8 @@ describe('BrowserSqliteBridge', () => {
     const { worker, connection } = await openConnection();
     const pending = connection.open();
 
-    worker.crash('');
+    // Handled: the page does not report it as an uncaught error too.
+    expect(worker.crash('')).toBe(true);
 
     await expect(pending).rejects.toThrow(/database worker failed: its script could not be loaded/);
     const sent = worker.requests.length;

@@ -104,9 +104,12 @@ export class BrowserSqliteBridge implements SqliteBridge {
       return undefined;
     }
     this.port.onmessage = ({ data }) => this.settle(data);
-    // A worker that failed to load (or threw outside a request) will never answer.
-    this.port.onerror = (event) =>
+    // A worker that failed to load (or threw outside a request) will never answer. Its error is handled here,
+    // as a failed opening for every caller; left uncancelled, the page would report it as uncaught as well.
+    this.port.onerror = (event) => {
+      event.preventDefault();
       this.fail(`the database worker failed: ${event.message || 'its script could not be loaded'}`);
+    };
     return this.port;
   }
 
