@@ -19,7 +19,11 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; engine: SqliteEngine }
 
 const started = start();
 const engine = started.then((s) => s.engine);
-const pool = opfsPool(started.then(({ sqlite3, engine }) => ({ sqlite3, closeFiles: () => engine.closeFiles() })));
+const poolReady = started.then(({ sqlite3, engine }) => ({ sqlite3, closeFiles: () => engine.closeFiles() }));
+// A failed start (the engine's file could not be fetched, say while offline) is answered to every request as
+// its error. Until a request comes, nothing would be waiting on it, and the worker would report it as uncaught.
+for (const waiting of [engine, poolReady]) waiting.catch(() => undefined);
+const pool = opfsPool(poolReady);
 // An origin without Web Locks is not secure and has no OPFS either: every file operation then fails.
 const lease = new PoolLease(self.navigator.locks, new BroadcastChannel(LEASE_NAME), pool);
 
