@@ -7,7 +7,9 @@ import ts from 'typescript';
  * added to any of them is visited by the checks that walk all pages without anyone listing it here.
  *
  * A route file holds arrays of route objects; an array may spread the exported array of another route file
- * (`...homeRoutes`), and a route may have `children`. Redirects and the catch-all are not pages.
+ * (`...homeRoutes`), a route may have `children`, and a route may be made by a helper called with its path first.
+ * Anything else in a route array stops the checks with the file and line. Redirects and the catch-all are not
+ * pages.
  */
 
 const APP = join(import.meta.dirname, '..', 'src', 'app');
@@ -47,6 +49,17 @@ function readRouteArray(array: ts.ArrayLiteralExpression): (RouteNode | string)[
         }
       }
       out.push({ path, redirect, children });
+    } else if (ts.isCallExpression(element) && element.arguments[0] && ts.isStringLiteralLike(element.arguments[0])) {
+      // A helper that makes a route, called with the route's path first (`sectionRoute('news', …)`).
+      out.push({ path: element.arguments[0].text, redirect: false, children: [] });
+    } else {
+      // Anything else would drop its pages from every check that walks all pages, without a word.
+      const where = element.getSourceFile();
+      const { line } = where.getLineAndCharacterOfPosition(element.getStart());
+      throw new Error(
+        `${where.fileName}:${line + 1}: a route this table cannot read; write it as a route object, a spread of ` +
+          `another route array, or a call of a helper that takes the route's path first`,
+      );
     }
   }
   return out;
