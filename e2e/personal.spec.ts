@@ -138,6 +138,24 @@ test.describe('saved items', () => {
   });
 });
 
+test.describe('saved items with the picture host hanging', () => {
+  test('the saved rows show at once; their pictures do not hold them up', async ({ page }) => {
+    // No picture ever answers, so none is in the device's cache folder either.
+    await page.route(`${API}/media/**`, () => undefined);
+    await page.goto('/tabs/home');
+    const bookmarks = page.locator('button.bookmark');
+    for (const at of [0, 1, 2]) {
+      await bookmarks.nth(at).click();
+      await expect(bookmarks.nth(at)).toHaveAttribute('aria-pressed', 'true');
+    }
+
+    await page.goto('/tabs/favorit');
+    await expect(saved(page).locator('app-page-header')).toBeVisible();
+    await expect(saved(page).locator('app-saved-card')).toHaveCount(3, { timeout: 2000 });
+    await expect(saved(page).getByText('لاتوجد أخبار أو مقالات محفوظة حتى الآن')).toHaveCount(0);
+  });
+});
+
 test.describe('reading history', () => {
   test('an opinion article read for 30 s shows in the history; saving it from the menu keeps one saved row', async ({
     page,
