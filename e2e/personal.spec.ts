@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
 import { pushListening, startOffline, storeValue } from './reader-actions';
 
@@ -325,18 +325,24 @@ test.describe('newsletter', () => {
     await expect(emailField(page)).toHaveValue(address);
   });
 
-  test('a failed request says so and keeps the address for another try', async ({ page }) => {
-    await page.route('**/v2/web/mob/newsletter/subscribe', (route) => route.abort('connectionreset'));
-    await page.goto('/tabs/newsletter');
-    const field = emailField(page);
-    await field.fill('reader@zunor.example');
-    await newsletter(page).locator('ion-button[type="submit"]').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('خطأ');
-    await alert.getByRole('button', { name: 'إغلاق' }).click();
-    await expect(field).toHaveValue('reader@zunor.example');
-    await expect(newsletter(page).locator('ion-button[type="submit"]')).not.toHaveAttribute('disabled', /.*/);
-  });
+  for (const [name, answer] of [
+    ['a failed request', (route: Route) => route.abort('connectionreset')],
+    ['an answer with its status as text', (route: Route) => route.fulfill({ json: { status: '200' } })],
+    ['an empty answer', (route: Route) => route.fulfill({ contentType: 'application/json', body: '' })],
+  ] as const) {
+    test(`${name} says so and keeps the address for another try`, async ({ page }) => {
+      await page.route('**/v2/web/mob/newsletter/subscribe', answer);
+      await page.goto('/tabs/newsletter');
+      const field = emailField(page);
+      await field.fill('reader@zunor.example');
+      await newsletter(page).locator('ion-button[type="submit"]').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('خطأ');
+      await alert.getByRole('button', { name: 'إغلاق' }).click();
+      await expect(field).toHaveValue('reader@zunor.example');
+      await expect(newsletter(page).locator('ion-button[type="submit"]')).not.toHaveAttribute('disabled', /.*/);
+    });
+  }
 });
 
 test.describe('information pages', () => {
