@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import { type IonContentElement, startOffline } from './reader-actions';
+import { type IonContentElement, pullToRefresh, startOffline } from './reader-actions';
 
 const OPINION_ARTICLE = 15002;
 const TEN_ARTICLES = 56;
@@ -131,6 +131,19 @@ test.describe('author page', () => {
     await expect(author(page).locator('.list-heading')).toBeVisible();
     await expect(author(page).getByText('يتعذر تحميل البيانات.')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('a failed author record shows the load-error view, and pulling it down asks again', async ({ page }) => {
+    const record = `${API}/v2/web/mob/author/view/${FOURTEEN_ARTICLES}/15`;
+    await page.route(record, (route) => route.fulfill({ status: 503, json: { status: 503, status_message: 'down' } }));
+    await page.goto(`/tabs/author/${FOURTEEN_ARTICLES}/15`);
+    await expect(author(page).getByText('يتعذر تحميل البيانات.')).toBeVisible();
+    await expect(author(page).locator('.author-card')).toHaveCount(0);
+
+    await page.unroute(record);
+    await pullToRefresh(page, author(page).locator('ion-content'));
+    await expect(author(page).locator('.author-card .name')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('offline, a writer seen before shows from the store, one never seen is the load-error view', async ({

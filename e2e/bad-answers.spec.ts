@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { API, expect, test } from './fixtures';
+import { keyValue } from './app-storage';
 import { type IonContentElement, scrollThroughFeed, startOffline } from './reader-actions';
 
 // Articles no other test opens, and which the home feed does not show, one for each project: the server's
@@ -87,6 +88,49 @@ test.describe('bad answers', () => {
       await expect(heading(online)).toHaveText(data.Heading);
     });
   }
+
+  // Served to this page only (the store is the page's own): the tests beside these keep the server's answers.
+  test('a refusal or an empty answer online leaves the stored list and the stored page for offline reading', async ({
+    page,
+    request,
+  }) => {
+    const mostRead = `${API}/v2/sites/ar/mob/mostread.json`;
+    const pagePath = '/v2/web/mob/pages/view/4';
+    const { data: list } = await get<{ data: Card[] }>(request, '/v2/sites/ar/mob/mostread.json?cb=1');
+    const { data: info } = await get<{ data: { title: string; content: string } }>(request, pagePath);
+    const mostReadPage = page.locator('app-mostread');
+    const infoPage = page.locator('app-policies');
+    const firstHeading = mostReadPage.locator('app-article-card .heading').first();
+    await page.goto('/tabs/mostread');
+    await expect(firstHeading).toHaveText(list[0].Heading);
+    await page.goto('/tabs/policies/4');
+    await expect(infoPage.locator('ion-title')).toHaveText(info.title);
+
+    for (const [name, body] of [
+      ['a refusal', { status: 500, data: [] }],
+      ['an empty list', { status: 200, data: [] }],
+    ] as const) {
+      await page.route(`${mostRead}?*`, (route) => route.fulfill({ json: body }));
+      await page.goto('/tabs/mostread');
+      await expect(mostReadPage.locator('app-article-card'), name).toHaveCount(0);
+      await page.unroute(`${mostRead}?*`);
+    }
+    await page.route(`${API}${pagePath}`, (route) =>
+      route.fulfill({ json: { status: 200, data: { title: info.title, content: null } } }),
+    );
+    await page.goto('/tabs/policies/4');
+    await expect(infoPage.locator('app-internet-error')).toBeVisible();
+    await expect
+      .poll(async () => ((await keyValue(page, 'get', 'cachePage_4')) as { data?: { data?: unknown } })?.data?.data)
+      .toEqual(info);
+
+    await startOffline(page);
+    await page.goto('/tabs/mostread');
+    await expect(firstHeading).toHaveText(list[0].Heading);
+    await page.goto('/tabs/policies/4');
+    await expect(infoPage.locator('ion-title')).toHaveText(info.title);
+    await expect(infoPage.locator('app-internet-error')).toHaveCount(0);
+  });
 
   test('bad records in the home document: every block shows its good cards, online and from the stored copy', async ({
     page,

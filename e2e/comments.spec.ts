@@ -66,6 +66,19 @@ test.describe('comments page', () => {
     expect(await empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
+  for (const [name, answer] of [
+    ['a failed request', { status: 503, json: { status: 503, status_message: 'down' } }],
+    ['a refusal in a 200 answer', { json: { status: 500, data: [] } }],
+  ] as const) {
+    test(`${name} shows the load-error view, not the text of an article without comments`, async ({ page }) => {
+      await page.route(`${API}/v2/web/mob/comments/index/${NO_COMMENTS}`, (route) => route.fulfill(answer));
+      await openComments(page, NO_COMMENTS);
+      await expect(page$(page).getByText('يتعذر تحميل البيانات.')).toBeVisible();
+      await expect(page$(page).getByText('لاتوجد تعليقات على هذا المقال.')).toHaveCount(0);
+      await expect(page$(page).locator('#open-modal')).toBeVisible();
+    });
+  }
+
   test('markup in a comment is shown as text and runs nothing', async ({ page }) => {
     const text = '<img src=x onerror="window.__zunorHostile = \'comment\'"> <b>نص تعليق يحتوي على وسوم</b>';
     const hostile = {
@@ -112,7 +125,7 @@ test.describe('comments page', () => {
     await expect(send(page)).not.toHaveAttribute('disabled', '');
   });
 
-  test('an accepted comment closes the form and thanks; the form keeps its values', async ({ page }) => {
+  test('an accepted comment closes the form and thanks; the form opens again empty', async ({ page }) => {
     await openComments(page, WITH_COMMENTS);
     await fillForm(page);
     await send(page).click();
@@ -124,8 +137,39 @@ test.describe('comments page', () => {
     await alert(page).getByRole('button', { name: 'إغلاق' }).click();
     await expect(alert(page)).toBeHidden();
     await page$(page).locator('#open-modal').click();
-    await expect(field(page, 'userName')).toHaveValue('قارئ من الرباط');
-    await expect(field(page, 'comment')).toHaveValue('نص التعليق');
+    await expect(field(page, 'userName')).toHaveValue('');
+    await expect(field(page, 'comment')).toHaveValue('');
+    await expect(send(page)).toHaveAttribute('disabled', '');
+  });
+
+  test('a send while the accepted comment’s form is closing posts nothing', async ({ page }) => {
+    await openComments(page, WITH_COMMENTS);
+    const held: Route[] = [];
+    await page.route(ADD, (route) => void held.push(route));
+    await fillForm(page);
+    await send(page).click();
+    await expect.poll(() => held.length).toBe(1);
+    // The reader taps send again as the sheet starts to slide away.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'ionModalWillDismiss',
+        () => document.querySelector<HTMLElement>('ion-modal.comment-form ion-button.send')?.click(),
+        { once: true },
+      ),
+    );
+    await held[0].fulfill({ json: { status: 200, data: 'شكراً' } });
+    await expect(alert(page).locator('.alert-title')).toHaveText('شكراً!');
+    await expect(form(page)).toBeHidden();
+    await alert(page).getByRole('button', { name: 'إغلاق' }).click();
+
+    // The next post is the reader's next comment, not the first one again.
+    await fillForm(page, { name: 'قارئ ثان' });
+    await send(page).click();
+    await expect.poll(() => held.length).toBeGreaterThan(1);
+    expect(held.map((route) => (route.request().postDataJSON() as { AuteurName: string }).AuteurName)).toEqual([
+      'قارئ من الرباط',
+      'قارئ ثان',
+    ]);
   });
 
   test('a comment the server finds incomplete asks to check, and the form stays open', async ({ page }) => {

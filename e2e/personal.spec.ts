@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
 import { pushListening, startOffline, storeValue } from './reader-actions';
 
@@ -135,6 +135,24 @@ test.describe('saved items', () => {
     await expect(saved(page).getByText('لاتوجد أخبار أو مقالات محفوظة حتى الآن')).toBeVisible();
     await expect(saved(page).locator('ion-segment')).toHaveCount(0);
     await expect(saved(page).getByText('تصفح أهم العناوين الآن')).toBeVisible();
+  });
+});
+
+test.describe('saved items with the picture host hanging', () => {
+  test('the saved rows show at once; their pictures do not hold them up', async ({ page }) => {
+    // No picture ever answers, so none is in the device's cache folder either.
+    await page.route(`${API}/media/**`, () => undefined);
+    await page.goto('/tabs/home');
+    const bookmarks = page.locator('button.bookmark');
+    for (const at of [0, 1, 2]) {
+      await bookmarks.nth(at).click();
+      await expect(bookmarks.nth(at)).toHaveAttribute('aria-pressed', 'true');
+    }
+
+    await page.goto('/tabs/favorit');
+    await expect(saved(page).locator('app-page-header')).toBeVisible();
+    await expect(saved(page).locator('app-saved-card')).toHaveCount(3, { timeout: 2000 });
+    await expect(saved(page).getByText('لاتوجد أخبار أو مقالات محفوظة حتى الآن')).toHaveCount(0);
   });
 });
 
@@ -307,18 +325,24 @@ test.describe('newsletter', () => {
     await expect(emailField(page)).toHaveValue(address);
   });
 
-  test('a failed request says so and keeps the address for another try', async ({ page }) => {
-    await page.route('**/v2/web/mob/newsletter/subscribe', (route) => route.abort('connectionreset'));
-    await page.goto('/tabs/newsletter');
-    const field = emailField(page);
-    await field.fill('reader@zunor.example');
-    await newsletter(page).locator('ion-button[type="submit"]').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('خطأ');
-    await alert.getByRole('button', { name: 'إغلاق' }).click();
-    await expect(field).toHaveValue('reader@zunor.example');
-    await expect(newsletter(page).locator('ion-button[type="submit"]')).not.toHaveAttribute('disabled', /.*/);
-  });
+  for (const [name, answer] of [
+    ['a failed request', (route: Route) => route.abort('connectionreset')],
+    ['an answer with its status as text', (route: Route) => route.fulfill({ json: { status: '200' } })],
+    ['an empty answer', (route: Route) => route.fulfill({ contentType: 'application/json', body: '' })],
+  ] as const) {
+    test(`${name} says so and keeps the address for another try`, async ({ page }) => {
+      await page.route('**/v2/web/mob/newsletter/subscribe', answer);
+      await page.goto('/tabs/newsletter');
+      const field = emailField(page);
+      await field.fill('reader@zunor.example');
+      await newsletter(page).locator('ion-button[type="submit"]').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('خطأ');
+      await alert.getByRole('button', { name: 'إغلاق' }).click();
+      await expect(field).toHaveValue('reader@zunor.example');
+      await expect(newsletter(page).locator('ion-button[type="submit"]')).not.toHaveAttribute('disabled', /.*/);
+    });
+  }
 });
 
 test.describe('information pages', () => {

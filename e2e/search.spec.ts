@@ -99,22 +99,25 @@ test.describe('search', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a failed search shows the load-error view, not "nothing found"; the next search shows results', async ({
-    page,
-  }) => {
-    await page.route('**/api/web/search/mobile?**', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"status_message":"down"}' }),
-    );
-    await page.goto('/tabs/search');
-    await commit(page, 'البوصلة');
-    await expect(page.locator('app-search app-internet-error')).toBeVisible();
-    await expect(page.locator('app-search app-search-placeholder')).toHaveCount(0);
-    await expect(page.getByText('لم يتم العثور على نتائج عن البحث')).toHaveCount(0);
-    await page.unroute('**/api/web/search/mobile?**');
-    await commit(page, 'الزمرد');
-    await expect(rows(page)).toHaveCount(10);
-    await expect(page.locator('app-search app-internet-error')).toHaveCount(0);
-  });
+  for (const [name, answer] of [
+    ['a failed search', { status: 500, body: '{"status":500,"status_message":"down"}' }],
+    ['a refusal in a 200 answer', { status: 200, body: '{"status":500,"data":[]}' }],
+  ] as const) {
+    test(`${name} shows the load-error view, not "nothing found"; the next search shows results`, async ({ page }) => {
+      await page.route('**/api/web/search/mobile?**', (route) =>
+        route.fulfill({ ...answer, contentType: 'application/json' }),
+      );
+      await page.goto('/tabs/search');
+      await commit(page, 'البوصلة');
+      await expect(page.locator('app-search app-internet-error')).toBeVisible();
+      await expect(page.locator('app-search app-search-placeholder')).toHaveCount(0);
+      await expect(page.getByText('لم يتم العثور على نتائج عن البحث')).toHaveCount(0);
+      await page.unroute('**/api/web/search/mobile?**');
+      await commit(page, 'الزمرد');
+      await expect(rows(page)).toHaveCount(10);
+      await expect(page.locator('app-search app-internet-error')).toHaveCount(0);
+    });
+  }
 });
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {

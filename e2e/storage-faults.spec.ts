@@ -25,6 +25,23 @@ test('with a storage quota too small for the database, a bookmark is never repor
   await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('with a storage quota too small for the database, a follow tap says it failed and changes nothing', async ({
+  page,
+}) => {
+  const devtools = await page.context().newCDPSession(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+  await page.goto('/tabs/author/56/15');
+  // The UI kit moves the pressed state onto its inner button.
+  const follow = page.locator('app-author').getByRole('button', { name: 'متابعة', exact: true });
+  await expect(follow).toHaveAttribute('aria-pressed', 'false');
+
+  await follow.click();
+
+  await expect(page.getByText('تعذر متابعة الكاتب')).toBeVisible();
+  await expect(follow).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('two windows of the app share the bookmarks: each save is shown in the other and kept', async ({
   page,
   context,

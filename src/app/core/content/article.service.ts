@@ -4,7 +4,7 @@ import { AdPacing } from '../ads/ad-pacing';
 import { AppConfig } from '../app-config';
 import { CachedFetch, isPresent } from './cached-fetch';
 import { CLOCK } from '../clock';
-import { isArticleCard, isRelatedRow, isTagRecord, takeArticleDetail, takeList } from './clean-answers';
+import { hasRecords, isArticleCard, isRelatedRow, isTagRecord, takeArticleDetail, takeList } from './clean-answers';
 import { emptyListResponse, emptyStatusList, pathSegment } from './content-helpers';
 import type {
   ArticleCard,
@@ -67,6 +67,7 @@ export class ArticleService {
         key: `cacheArticlesbySection_${section}_${pageNo}`,
         url: `${AppConfig.apiUrlSection}${section}/${pageNo}`,
         take: takeArticleList,
+        shows: hasRecords,
       },
       () => emptyListResponse<ArticleListItem>(),
     );
@@ -85,6 +86,7 @@ export class ArticleService {
         url: `${AppConfig.apiUrlArticlesTag}${tag}/${pageNo}`,
         stamp: 'answer',
         take: takeArticleList,
+        shows: hasRecords,
       },
       () => emptyListResponse<ArticleListItem>(),
     );
@@ -93,7 +95,13 @@ export class ArticleService {
   getMostRead(): Observable<StatusList<ArticleListItem>> {
     const cb = this.now();
     return this.fetch.storedList(
-      { key: 'cacheMostRead', url: AppConfig.apiUrlMostRead, params: { cb }, take: takeArticleStatusList },
+      {
+        key: 'cacheMostRead',
+        url: AppConfig.apiUrlMostRead,
+        params: { cb },
+        take: takeArticleStatusList,
+        shows: hasRecords,
+      },
       () => emptyStatusList<ArticleListItem>(),
     );
   }

@@ -2,7 +2,7 @@ import { HttpClient, type HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, throwError } from 'rxjs';
 import { CLOCK } from '../clock';
-import type { TakeAnswer } from './clean-answers';
+import { type TakeAnswer, answeredOk } from './clean-answers';
 import { NetworkService } from '../state/network.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
@@ -31,6 +31,16 @@ export interface CachedRequest<T> {
   take: TakeAnswer<T>;
   /** Where earlier versions kept this answer: read offline when `key` holds nothing, never written. */
   olderKey?: string;
+}
+
+/** A stored list or record: what its page shows decides whether an answer may replace the stored copy. */
+export interface StoredRequest<T> extends CachedRequest<T> {
+  /**
+   * The answer carries what the page shows (records for a list, the shown fields for a record). One that
+   * does not is still delivered, for the page to show its empty or load-error view, but the stored copy
+   * stays: offline the reader keeps what was seen last.
+   */
+  shows: (answer: T) => boolean;
 }
 
 /** The answer taken, or the failure of a request whose answer was refused. */
@@ -65,10 +75,12 @@ export class CachedFetch {
   }
 
   /** Stored lists and records: online the network (then stored); offline the stored entry or `empty`. */
-  storedList<T>(request: CachedRequest<T>, empty: () => T): Observable<T> {
+  storedList<T>(request: StoredRequest<T>, empty: () => T): Observable<T> {
     return defer(async () => {
       const requestedAt = this.now();
-      if (await this.online()) return this.fetchAndStore(request, requestedAt);
+      if (await this.online()) {
+        return this.fetchAndStore(request, requestedAt, (answer) => answeredOk(answer) && request.shows(answer));
+      }
       return (await this.storedAnswer(request)) ?? empty();
     });
   }
@@ -108,12 +120,17 @@ export class CachedFetch {
     return isPresent<unknown>(older) ? request.take(older.data) : null;
   }
 
-  private async fetchAndStore<T>(request: CachedRequest<T>, requestedAt: number): Promise<T> {
+  private async fetchAndStore<T>(
+    request: CachedRequest<T>,
+    requestedAt: number,
+    keep: (answer: T) => boolean = () => true,
+  ): Promise<T> {
     const answer = taken(
       request.take,
       await firstValueFrom(this.http.get<unknown>(request.url, request.params ? { params: request.params } : {})),
       request.url,
     );
+    if (!keep(answer)) return answer;
     const timestamp = request.stamp === 'answer' ? this.now() : requestedAt;
     // Kept for offline reading while the answer is shown: the page need not wait for the store's
     // round trip. Writes are queued in the order asked, so a later answer still wins. The answer

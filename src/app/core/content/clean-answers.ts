@@ -27,6 +27,19 @@ export function isRecord(value: unknown): value is Json {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The answer's own `status`, where it carries one, is 200. The server answers a refusal (500, 406…) with
+ * an HTTP 200 whose body says so: such an answer is no answer to the question asked.
+ */
+export function answeredOk(answer: unknown): boolean {
+  return !isRecord(answer) || answer['status'] === undefined || answer['status'] === 200;
+}
+
+/** A list answer with at least one record: what a list page shows. */
+export function hasRecords(answer: { data: readonly unknown[] }): boolean {
+  return answer.data.length > 0;
+}
+
 /** A record a view can show: an object whose `key` is an id that can go into a route. */
 function withId<T>(key: string): (value: unknown) => value is T {
   return (value: unknown): value is T => isRecord(value) && pathSegment(value[key]) !== null;

@@ -299,6 +299,66 @@ describe('DatabaseService lists', () => {
     ]);
   });
 
+  it('shows the rows as soon as the query answers; each picture fills in as its own look-up ends', async () => {
+    const { db, images } = await setUp();
+    await saveNews(db, 1);
+    await saveNews(db, 2);
+    await db.loadFavorits();
+    const [first, second] = [deferred(), deferred()];
+    images.waiting.set('https://p/1.jpg', first.promise);
+    images.waiting.set('https://p/2.jpg', second.promise);
+    await saveNews(db, 3);
+    const shown: [number, string][][] = [];
+    db.getFavoritsNews().subscribe((rows) => shown.push(rows.map((r) => [r.zunorArticleId, r.cachedImage])));
+
+    const reload = db.loadFavoritNews();
+    await vi.waitFor(() => expect(shown.at(-1)?.map(([id]) => id)).toEqual([3, 2, 1]));
+    // Pictures the list showed keep their copy while they are looked up again.
+    expect(shown.at(-1)).toEqual([
+      [3, 'local:https://p/3.jpg'],
+      [2, 'local:https://p/2.jpg'],
+      [1, 'local:https://p/1.jpg'],
+    ]);
+
+    images.waiting.clear();
+    await saveNews(db, 4);
+    images.waiting.set('https://p/4.jpg', first.promise);
+    images.waiting.set('https://p/2.jpg', second.promise);
+    const next = db.loadFavoritNews();
+    // A picture never shown has none until its look-up ends; the others are not held up by it.
+    await vi.waitFor(() =>
+      expect(shown.at(-1)?.map(([id, image]) => [id, !!image])).toEqual([
+        [4, false],
+        [3, true],
+        [2, true],
+        [1, true],
+      ]),
+    );
+    first.resolve();
+    await vi.waitFor(() => expect(shown.at(-1)?.[0]).toEqual([4, 'local:https://p/4.jpg']));
+    second.resolve();
+    await Promise.all([reload, next]);
+    expect(shown.at(-1)?.map(([, image]) => image)).toEqual([4, 3, 2, 1].map((id) => `local:https://p/${id}.jpg`));
+  });
+
+  it('never lets the pictures of an older load put back rows a newer load has dropped', async () => {
+    const { db, images } = await setUp();
+    await saveNews(db, 1);
+    await saveNews(db, 2);
+    const picture = deferred();
+    images.waiting.set('https://p/2.jpg', picture.promise);
+    const older = db.loadFavoritNews();
+    await vi.waitFor(async () => expect((await current(db.getFavoritsNews())).length).toBe(2));
+
+    images.waiting.clear();
+    await db.deleteFavorit(2);
+    await db.loadFavoritNews();
+    picture.resolve();
+    await older;
+
+    expect((await current(db.getFavoritsNews())).map((r) => r.zunorArticleId)).toEqual([1]);
+  });
+
   it('publishes an empty list when its query fails', async () => {
     const { db, sql } = await setUp();
     await saveNews(db, 1);

@@ -27,6 +27,11 @@ class NewestOnly {
     this.applied = ticket;
     return true;
   }
+
+  /** The ticket is the one let through last: nothing newer has been published since. */
+  isLatest(ticket: number): boolean {
+    return ticket === this.applied;
+  }
 }
 
 /** A published list, replaced whole by the newest load that has finished. */
@@ -35,8 +40,21 @@ class LiveList<R> {
   private readonly newest = new NewestOnly();
   readonly rows$: Observable<R[]> = this.subject.asObservable();
 
-  replace(ticket: number, rows: R[]): void {
-    if (this.newest.accept(ticket)) this.subject.next(rows);
+  /** The rows shown now. */
+  get rows(): readonly R[] {
+    return this.subject.value;
+  }
+
+  /** Publishes the rows of a load unless a newer load has published; says whether it did. */
+  replace(ticket: number, rows: R[]): boolean {
+    if (!this.newest.accept(ticket)) return false;
+    this.subject.next(rows);
+    return true;
+  }
+
+  /** The same load's rows again, with more of their pictures, while no newer load has published. */
+  update(ticket: number, rows: R[]): void {
+    if (this.newest.isLatest(ticket)) this.subject.next(rows);
   }
 }
 
@@ -369,8 +387,10 @@ export class DatabaseService {
   }
 
   /**
-   * Runs a list's query and publishes its rows, each with its picture's local copy, once every
-   * picture has answered. `onQuery` gets the bare rows as soon as they arrive.
+   * Runs a list's query and publishes its rows at once; each row's picture follows as its look-up ends
+   * (a download can hang for many seconds, and the reader's own list must not wait for it). Until then
+   * a row shows the copy its picture had in the list before, else none (the views' placeholder).
+   * `onQuery` gets the bare rows as soon as they arrive. Resolves once every look-up has ended.
    */
   private async load<R extends { cachedImage: string }>(
     list: LiveList<R>,
@@ -387,10 +407,17 @@ export class DatabaseService {
       console.error('Error loading rows:', error);
     }
     onQuery?.(ticket, rows);
-    const handedOut = await Promise.all(
-      rows.map(async (row) => ({ ...row, cachedImage: await this.cachedImage(row[pictureColumn]) }) as R),
+    const known = new Map(list.rows.map((row) => [(row as Stored<R>)[pictureColumn], row.cachedImage]));
+    let shown = rows.map((row) => ({ ...row, cachedImage: known.get(row[pictureColumn]) ?? '' }) as R);
+    if (!list.replace(ticket, shown)) return;
+    await Promise.all(
+      rows.map(async (row, at) => {
+        const cachedImage = await this.cachedImage(row[pictureColumn]);
+        if (shown[at].cachedImage === cachedImage) return;
+        shown = shown.map((one, i) => (i === at ? { ...one, cachedImage } : one));
+        list.update(ticket, shown);
+      }),
     );
-    list.replace(ticket, handedOut);
   }
 
   private async cachedImage(picture: unknown): Promise<string> {

@@ -11,6 +11,8 @@ import type { ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME } from './database-schema';
 import { DatabaseService } from './database.service';
 import {
+  AUTHOR_NOT_FOLLOWED,
+  AUTHOR_NOT_UNFOLLOWED,
   FAVORIT_DELETED,
   FAVORIT_NOT_DELETED,
   FAVORIT_NOT_SAVED,
@@ -437,11 +439,35 @@ describe('FavoriteService follows', () => {
     expect(sql('SELECT Picture, TypeAuthor FROM Authors')).toEqual([{ Picture: '', TypeAuthor: 'O' }]);
   });
 
-  it('fails when the follow cannot be written, so the button keeps its state', async () => {
-    const { favorites } = await setUp({ open: false });
+  it('fails when the follow cannot be written, so the button keeps its state, and says so', async () => {
+    const { favorites, toasts, toastOptions } = await setUp({ open: false });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(favorites.followAuthor('كاتب', '', 4, 15)).rejects.toThrow('Database is not open');
+    expect(toasts).toEqual([AUTHOR_NOT_FOLLOWED]);
+    expect(toastOptions).toEqual([{ message: AUTHOR_NOT_FOLLOWED, duration: 1000, position: 'middle' }]);
+  });
+
+  it('says so when an unfollow cannot be written, and the author stays followed', async () => {
+    const { favorites, db, toasts } = await setUp();
+    await favorites.followAuthor('كاتب', '', 4, 15);
+    vi.spyOn(db, 'deleteAuthor').mockRejectedValue(new Error('disk'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(favorites.followAuthor('كاتب', '', 4, 15)).rejects.toThrow('disk');
+
+    expect(toasts).toEqual([AUTHOR_NOT_UNFOLLOWED]);
+    expect(await favorites.isAuthorFollowed(4, 'O')).toBe(true);
+  });
+
+  it('a history row that cannot be written is logged, and the reader, who did nothing, is not told', async () => {
+    const { favorites, toasts } = await setUp({ open: false });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await favorites.SaveHistory(entry());
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Transaction failed, rolled back.', expect.anything()));
+
+    expect(toasts).toEqual([]);
   });
 
   it('never follows an author twice on a double tap', async () => {

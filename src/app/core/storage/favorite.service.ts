@@ -14,6 +14,8 @@ export const FAVORIT_SAVED = 'لقد تم حفظ المقال بنجاح.';
 export const FAVORIT_DELETED = 'لقد تم حذف المقال بنجاح.';
 export const FAVORIT_NOT_SAVED = 'تعذر حفظ المقال';
 export const FAVORIT_NOT_DELETED = 'تعذر حذف المقال';
+export const AUTHOR_NOT_FOLLOWED = 'تعذر متابعة الكاتب';
+export const AUTHOR_NOT_UNFOLLOWED = 'تعذر إلغاء متابعة الكاتب';
 
 /** A card's record, as the home blocks, the lists and the search results hand it over. */
 export type BookmarkRecord = Pick<
@@ -146,7 +148,7 @@ export class FavoriteService {
 
   /**
    * Follows the author, or unfollows when followed. Completes once the row is written, and fails
-   * when it could not be, so that the follow button does not change.
+   * when it could not be, so that the follow button does not change; the reader is told that the tap failed.
    */
   followAuthor(
     name: string | null | undefined,
@@ -156,8 +158,14 @@ export class FavoriteService {
   ): Promise<void> {
     const kind = AuthorKind(sectionId);
     return this.oneAtATime(`author:${kind}:${idKey(authorId)}`, async () => {
-      if (await this.database.CheckAuthorIfExist(authorId, kind)) await this.database.deleteAuthor(authorId, kind);
-      else await this.database.addAuthor(name, picture, authorId, sectionId, kind);
+      const followed = await this.database.CheckAuthorIfExist(authorId, kind);
+      try {
+        if (followed) await this.database.deleteAuthor(authorId, kind);
+        else await this.database.addAuthor(name, picture, authorId, sectionId, kind);
+      } catch (error) {
+        void this.showToast(followed ? AUTHOR_NOT_UNFOLLOWED : AUTHOR_NOT_FOLLOWED);
+        throw error;
+      }
     });
   }
 

@@ -49,4 +49,17 @@ describe('SearchService', () => {
     http.expectOne(() => true).flush({ status: 200 });
     await expect(shapeless).rejects.toThrow();
   });
+
+  it.each([
+    ['a refusal in a 200 answer', { status: 500, data: [], pages: { totalCount: 0, defaultPageSize: 10 } }, false],
+    ['a status given as text', { status: '200', data: [] }, false],
+    ['a real empty result', { status: 200, data: [], pages: { totalCount: 0, defaultPageSize: 10 } }, true],
+    ['an answer without a status', { data: [], pages: { totalCount: 0, defaultPageSize: 10 } }, true],
+  ])('%s: found nothing %s', async (_, body, delivered) => {
+    const { service, http } = setUp();
+    const answer = firstValueFrom(service.search('x'));
+    http.expectOne(() => true).flush(body);
+    if (delivered) expect(await answer).toEqual(body);
+    else await expect(answer).rejects.toThrow(/Not a usable answer/);
+  });
 });

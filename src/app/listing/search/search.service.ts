@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { CachedFetch } from '../../core/content/cached-fetch';
-import { isArticleCard, takeList } from '../../core/content/clean-answers';
+import { type TakeAnswer, answeredOk, isArticleCard, takeList } from '../../core/content/clean-answers';
 import type { ArticleListItem, ListPaging } from '../../core/content/content-records';
 
 /** An answer of the site search: one page of matching articles and the paging of the whole. */
@@ -12,7 +12,9 @@ export interface SearchAnswer {
   pages: Pick<ListPaging, 'totalCount' | 'defaultPageSize'> & Partial<ListPaging>;
 }
 
-const takeSearchAnswer = takeList<ArticleListItem, SearchAnswer>(isArticleCard);
+const takeResults = takeList<ArticleListItem, SearchAnswer>(isArticleCard);
+/** A search the server refuses in its answer (a status other than 200) failed: it found nothing only when it says so. */
+const takeSearchAnswer: TakeAnswer<SearchAnswer> = (answer) => (answeredOk(answer) ? takeResults(answer) : null);
 
 /**
  * A text as one query value: its UTF-8 bytes percent-encoded, all but the unreserved letters, digits

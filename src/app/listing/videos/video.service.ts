@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { CachedFetch } from '../../core/content/cached-fetch';
-import { isVideoRecord, takeList } from '../../core/content/clean-answers';
+import { hasRecords, isVideoRecord, takeList } from '../../core/content/clean-answers';
 import { emptyListResponse, pathSegment } from '../../core/content/content-helpers';
 import type { Id, ListResponse, VideoRecord } from '../../core/content/content-records';
 
@@ -23,7 +23,7 @@ export class VideoService {
     const pageNo = pathSegment(page);
     if (!pageNo) return this.fetch.refuse(`Not a page: ${page}`);
     return this.fetch.storedList(
-      { key: `cacheVideos_${pageNo}`, url: AppConfig.apiUrlVideos + pageNo, take: takeVideos },
+      { key: `cacheVideos_${pageNo}`, url: AppConfig.apiUrlVideos + pageNo, take: takeVideos, shows: hasRecords },
       () => emptyListResponse<VideoRecord>(),
     );
   }

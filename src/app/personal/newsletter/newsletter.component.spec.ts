@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
+import { SUBSCRIBE_FAILED } from './newsletter';
 import { NewsletterComponent } from './newsletter.component';
 
 function setUp() {
@@ -90,15 +91,22 @@ describe('NewsletterComponent', () => {
     http.verify();
   });
 
-  it('ignores an answer of any other status', () => {
+  it.each([
+    ['a status other than 200 or 204', { status: 500, message: 'x' }],
+    ['a status as text', { status: '200' }],
+    ['an empty answer', null],
+    ['a list', []],
+  ])('says the subscription failed for %s, keeping the address', (_, answer) => {
     const { page, type, send } = setUp();
     type('reader@zunor.example');
 
-    send().flush({ status: 500, message: 'x' });
+    send().flush(answer);
 
-    expect(page.isAlertOpen()).toBe(false);
+    expect(page.AlertInfo()).toEqual(SUBSCRIBE_FAILED);
+    expect(page.isAlertOpen()).toBe(true);
     expect(page.isLoading()).toBe(false);
     expect(page.success()).toBe(false);
+    expect(page.subscribeForm.controls.email.value).toBe('reader@zunor.example');
   });
 
   it('tells the reader when the request fails, keeping the address', () => {

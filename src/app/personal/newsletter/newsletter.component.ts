@@ -81,7 +81,6 @@ export class NewsletterComponent {
   private answer(answer: unknown): void {
     this.isLoading.set(false);
     const outcome = subscribeOutcome(answer);
-    if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'subscribed') {
       this.success.set(true);
       this.successMessage.set(outcome.message);

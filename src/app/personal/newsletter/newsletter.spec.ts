@@ -1,5 +1,7 @@
 import { FormControl } from '@angular/forms';
-import { isValidEmail, subscribeOutcome, validEmail } from './newsletter';
+import { SUBSCRIBE_FAILED, isValidEmail, subscribeOutcome, validEmail } from './newsletter';
+
+const FAILED = { kind: 'failed', ...SUBSCRIBE_FAILED };
 
 describe('newsletter address rule', () => {
   it.each([
@@ -44,10 +46,15 @@ describe('newsletter answers', () => {
       { kind: 'check', header: 'الرجاء التحقق', message: 'تحقق' },
     ],
     [{ status: 204 }, { kind: 'check', header: 'الرجاء التحقق', message: '' }],
-    [{ status: '200', message: 'x' }, { kind: 'ignored' }],
-    [{ status: 500, message: 'x' }, { kind: 'ignored' }],
-    [null, { kind: 'ignored' }],
-    ['ok', { kind: 'ignored' }],
+    [{ status: '200', message: 'x' }, FAILED],
+    [{ status: '200' }, FAILED],
+    [{ status: 500, message: 'x' }, FAILED],
+    [{}, FAILED],
+    [[], FAILED],
+    [[{ status: 200 }], FAILED],
+    [null, FAILED],
+    ['', FAILED],
+    ['ok', FAILED],
   ])('%j → %j', (answer, outcome) => {
     expect(subscribeOutcome(answer)).toEqual(outcome);
   });

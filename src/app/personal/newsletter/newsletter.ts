@@ -24,23 +24,26 @@ export function validEmail(control: AbstractControl): ValidationErrors | null {
   return value === '' || value === null || value === undefined || isValidEmail(value) ? null : { email: true };
 }
 
-/** What the page does with an answer. */
-export type SubscribeOutcome =
-  | { kind: 'subscribed'; header: string; message: string }
-  | { kind: 'check'; header: string; message: string }
-  | { kind: 'ignored' };
-
-export function subscribeOutcome(answer: unknown): SubscribeOutcome {
-  if (!answer || typeof answer !== 'object') return { kind: 'ignored' };
-  const { status, message } = answer as Partial<NewsletterResponse>;
-  const text = typeof message === 'string' ? message : '';
-  if (status === 200) return { kind: 'subscribed', header: 'شكراً!', message: text };
-  if (status === 204) return { kind: 'check', header: 'الرجاء التحقق', message: text };
-  return { kind: 'ignored' };
-}
-
 /** The alert of a request that got no usable answer; the address stays for another try. */
 export const SUBSCRIBE_FAILED = {
   header: 'خطأ',
   message: 'تعذر الاشتراك في النشرة البريدية. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
 };
+
+/** What the page does with an answer. */
+export type SubscribeOutcome =
+  | { kind: 'subscribed'; header: string; message: string }
+  | { kind: 'check'; header: string; message: string }
+  | { kind: 'failed'; header: string; message: string };
+
+/**
+ * Only 200 and 204 say what became of the address; any other answer (an empty body, a list, a status as
+ * text or another number) leaves the reader not knowing, which is a failure to say so.
+ */
+export function subscribeOutcome(answer: unknown): SubscribeOutcome {
+  const { status, message } = (answer && typeof answer === 'object' ? answer : {}) as Partial<NewsletterResponse>;
+  const text = typeof message === 'string' ? message : '';
+  if (status === 200) return { kind: 'subscribed', header: 'شكراً!', message: text };
+  if (status === 204) return { kind: 'check', header: 'الرجاء التحقق', message: text };
+  return { kind: 'failed', ...SUBSCRIBE_FAILED };
+}

@@ -32,7 +32,14 @@ export class PageService {
     const segment = pathSegment(id);
     if (!segment) return this.fetch.refuse(`Not a page id: ${id}`);
     return this.fetch.storedList(
-      { key: PAGE_KEY + segment, url: AppConfig.apiUrlPagesPolicies + segment, stamp: 'request', take: takeStaticPage },
+      {
+        key: PAGE_KEY + segment,
+        url: AppConfig.apiUrlPagesPolicies + segment,
+        stamp: 'request',
+        take: takeStaticPage,
+        // A body that is no text was taken as "": nothing the page could show, so nothing to keep.
+        shows: (answer) => answer.data.content !== '',
+      },
       emptyPageResponse,
     );
   }

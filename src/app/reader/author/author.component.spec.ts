@@ -229,4 +229,23 @@ describe('AuthorComponent', () => {
       expect(authors.getArticlesbyAuthor).not.toHaveBeenCalled();
     }
   });
+
+  it('a pull on the load-error view asks for the author again; the answer shows the card and its list', async () => {
+    const failed = new Subject<RecordResponse<AuthorRecord>>();
+    const { page, state, authors } = await createPage({ author: failed });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failed.error(new Error('offline'));
+    expect(state.author()).toBeUndefined();
+
+    authors.getAuthor.mockReturnValue(of({ status: 200, data: WRITER }));
+    const refresher = { complete: vi.fn() };
+    (page as unknown as { retryDetails: (r: typeof refresher) => void }).retryDetails(refresher);
+    await settle();
+
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(authors.getAuthor).toHaveBeenCalledTimes(2);
+    expect(state.author()).toEqual(WRITER);
+    expect(state.error()).toBeNull();
+    expect(authors.getArticlesbyAuthor).toHaveBeenCalledWith('77', '15', 1);
+  });
 });

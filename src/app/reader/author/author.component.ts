@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -103,6 +104,9 @@ export class AuthorComponent {
 
   /** Follow reads in the order asked: a late read must not undo the state a tap has set. */
   private followReads = 0;
+  /** The author's load under way: a pull to refresh replaces it. */
+  private details?: Subscription;
+  private listOpened = false;
 
   constructor() {
     addIcons({ chevronBack });
@@ -119,6 +123,12 @@ export class AuthorComponent {
   protected handleRefresh(refresher: { complete(): void }): void {
     refresher.complete();
     void this.list.refresh();
+  }
+
+  /** Pull to refresh on the load-error view: the author is asked for again. */
+  protected retryDetails(refresher: { complete(): void }): void {
+    refresher.complete();
+    this.loadDetails();
   }
 
   protected loadMore(scroll: { complete(): void }): void {
@@ -150,7 +160,9 @@ export class AuthorComponent {
       this.isLoading.set(false);
       return;
     }
-    this.authorService
+    this.authorError.set(null);
+    this.details?.unsubscribe();
+    this.details = this.authorService
       .getAuthor(route.id, route.section)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -178,7 +190,9 @@ export class AuthorComponent {
     }
     this.isLoading.set(false);
     void this.readFirstFollow(route);
-    void this.list.open();
+    // An author asked for again (pulled on the load-error view) refreshes the list it opened.
+    void (this.listOpened ? this.list.refresh() : this.list.open());
+    this.listOpened = true;
   }
 
   /** The follow state as the table holds it, or undefined when it cannot be read. */

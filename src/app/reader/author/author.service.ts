@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { CachedFetch } from '../../core/content/cached-fetch';
-import { isArticleCard, isRecord, takeList, type TakeAnswer } from '../../core/content/clean-answers';
+import { hasRecords, isArticleCard, isRecord, takeList, type TakeAnswer } from '../../core/content/clean-answers';
 import { emptyListResponse, pathSegment } from '../../core/content/content-helpers';
 import type {
   ArticleListItem,
@@ -14,6 +14,9 @@ import type {
 
 const takeAuthor: TakeAnswer<RecordResponse<AuthorRecord>> = (answer) =>
   isRecord(answer) && isRecord(answer['data']) ? (answer as unknown as RecordResponse<AuthorRecord>) : null;
+/** The page shows the writer by name: a record without one is nothing to keep. */
+const showsAuthor = (answer: RecordResponse<AuthorRecord>): boolean =>
+  typeof answer.data.Name_Ar === 'string' && answer.data.Name_Ar.trim() !== '';
 const takeArticles = takeList<ArticleListItem, ListResponse<ArticleListItem>>(isArticleCard);
 
 /** A writer's record and articles, kept for offline reading; used by the author page alone. */
@@ -39,6 +42,7 @@ export class AuthorService {
         url: `${AppConfig.apiUrlAuthor}/${author}/${section}`,
         stamp: 'answer',
         take: takeAuthor,
+        shows: showsAuthor,
       },
       this.emptyAuthorResponse,
     );
@@ -54,6 +58,7 @@ export class AuthorService {
         url: `${AppConfig.apiUrlAuthorArticles}/${author}/${section}/${pageNo}`,
         stamp: 'answer',
         take: takeArticles,
+        shows: hasRecords,
       },
       this.emptyArticlesResponse,
     );

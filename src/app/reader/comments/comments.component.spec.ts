@@ -65,7 +65,9 @@ function createPage(handOver: Partial<ArticleDetail> | null = { zunorArticleId: 
     isAlertOpen: () => boolean;
     AlertInfo: () => { header: string; message: string };
     formOpen: () => boolean;
+    formClosed: () => void;
     sending: () => boolean;
+    loadFailed: () => boolean;
     openForm: () => void;
     openTerms: (event: Event) => void;
   };
@@ -125,12 +127,28 @@ describe('CommentsComponent', () => {
     expect(state.comments()).toEqual([]);
   });
 
-  it('a first load that fails ends the spinner with the empty list', () => {
+  // The empty text says the article has no comments: only a list of status 200 can say that.
+  it.each<[string, (load: Subject<StatusList<CommentRecord>>) => void, boolean]>([
+    ['a failed request', (load) => load.error(new Error('down')), true],
+    ['an answer of status 500', (load) => answer(load, { status: 500, data: [] }), true],
+    ['an answer without a list', (load) => answer(load, { status: 200 } as StatusList<CommentRecord>), true],
+    ['an empty list of status 200', (load) => answer(load, { status: 200, data: [] }), false],
+  ])('a first load ending in %s ends the spinner; only a list says there are no comments', (_, end, failed) => {
+    const { page, state, comments } = createPage();
+    page.ionViewWillEnter();
+    end(comments.loads[0].answer);
+    expect(state.isLoading()).toBe(false);
+    expect(state.comments()).toEqual([]);
+    expect(state.loadFailed()).toBe(failed);
+  });
+
+  it('a good load after a failed one is no failure any more', () => {
     const { page, state, comments } = createPage();
     page.ionViewWillEnter();
     comments.loads[0].answer.error(new Error('down'));
-    expect(state.isLoading()).toBe(false);
-    expect(state.comments()).toEqual([]);
+    page.ionViewWillEnter();
+    answer(comments.loads[1].answer, { status: 200, data: [] });
+    expect(state.loadFailed()).toBe(false);
   });
 
   it('an invalid form marks every control touched and sends nothing', () => {
@@ -156,20 +174,23 @@ describe('CommentsComponent', () => {
     );
   });
 
+  const EMPTY_FORM = { userName: '', userEmail: '', subject: '', comment: '', termsAccepted: false };
   it.each([
     [
-      '200 closes the form and thanks with the server text',
+      '200 closes the form, empties it and thanks with the server text',
       { status: 200, data: 'سيُنشر بعد مراجعته' },
       false,
       { header: 'شكراً!', message: 'سيُنشر بعد مراجعته' },
+      EMPTY_FORM,
     ],
     [
-      '406 asks to check, the form stays',
+      '406 asks to check, the form stays with its values',
       { status: 406, data: 'x' },
       true,
       { header: 'الرجاء التحقق', message: 'الرجاء ملء جميع البيانات.' },
+      FILLED,
     ],
-  ])('%s', (_, response, formStays, alert) => {
+  ])('%s', (_, response, formStays, alert, values) => {
     const { page, state, comments } = createPage();
     state.openForm();
     page.commentForm.setValue(FILLED);
@@ -178,7 +199,7 @@ describe('CommentsComponent', () => {
     expect(state.formOpen()).toBe(formStays);
     expect(state.isAlertOpen()).toBe(true);
     expect(state.AlertInfo()).toEqual(alert);
-    expect(page.commentForm.getRawValue()).toEqual(FILLED);
+    expect(page.commentForm.getRawValue()).toEqual(values);
     page.setOpen(false);
     expect(state.isAlertOpen()).toBe(false);
   });
@@ -209,6 +230,39 @@ describe('CommentsComponent', () => {
     expect(state.sending()).toBe(false);
     page.onSubmit();
     expect(comments.saveComment).toHaveBeenCalledTimes(2);
+  });
+
+  it('an accepted comment is posted once: the form is locked while its sheet closes, then live and empty', () => {
+    const { page, state, comments } = createPage();
+    state.openForm();
+    page.commentForm.setValue(FILLED);
+    page.onSubmit();
+    answer(comments.posts[0].answer, { status: 200, data: 'شكراً' });
+
+    // A tap on send, or the keyboard's send key, as the sheet slides away.
+    page.onSubmit();
+    expect(comments.saveComment).toHaveBeenCalledTimes(1);
+    expect(page.commentForm.disabled).toBe(true);
+
+    state.formClosed();
+    state.openForm();
+    expect(page.commentForm.enabled).toBe(true);
+    expect(page.commentForm.getRawValue()).toEqual(EMPTY_FORM);
+    page.commentForm.setValue(FILLED);
+    page.onSubmit();
+    expect(comments.saveComment).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that comes after the reader closed the form empties it and leaves it live', () => {
+    const { page, state, comments } = createPage();
+    state.openForm();
+    page.commentForm.setValue(FILLED);
+    page.onSubmit();
+    page.dismissModal();
+    state.formClosed();
+    answer(comments.posts[0].answer, { status: 200, data: 'شكراً' });
+    expect(page.commentForm.enabled).toBe(true);
+    expect(page.commentForm.getRawValue()).toEqual(EMPTY_FORM);
   });
 
   it('the terms link closes the form and opens the terms page', () => {

@@ -85,6 +85,11 @@ export class CommentsComponent implements ViewWillEnter {
 
   protected readonly comments = signal<readonly CommentRecord[]>([]);
   protected readonly isLoading = signal(true);
+  /**
+   * The latest load failed (the request, or an answer refusing it): with no list to keep, the page shows
+   * the load-error view, not the text of an article without comments.
+   */
+  protected readonly loadFailed = signal(false);
   protected readonly connected = inject(NetworkService).onlineStatus;
   protected readonly isAlertOpen = signal(false);
   protected readonly AlertInfo = signal<AlertInfo>(NO_ALERT);
@@ -92,6 +97,11 @@ export class CommentsComponent implements ViewWillEnter {
   protected readonly formOpen = signal(false);
   /** A comment is on its way: the send button waits for its answer, so a double tap posts once. */
   protected readonly sending = signal(false);
+  /**
+   * The comment was accepted and its sheet is closing: the form is cleared and stays locked until the
+   * sheet has closed, so a tap meanwhile cannot post the same comment again.
+   */
+  protected readonly locked = signal(false);
   readonly commentForm = commentForm();
 
   protected readonly messages = FORM_MESSAGES;
@@ -134,8 +144,15 @@ export class CommentsComponent implements ViewWillEnter {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (answer) => this.comments.set(answer?.status === 200 && Array.isArray(answer.data) ? answer.data : []),
-        error: (error: unknown) => console.error('Error loading comments:', error),
+        next: (answer) => {
+          const listed = answer?.status === 200 && Array.isArray(answer.data);
+          this.comments.set(listed ? answer.data : []);
+          this.loadFailed.set(!listed);
+        },
+        error: (error: unknown) => {
+          console.error('Error loading comments:', error);
+          this.loadFailed.set(true);
+        },
       });
   }
 
@@ -149,6 +166,7 @@ export class CommentsComponent implements ViewWillEnter {
 
   protected formClosed(): void {
     this.formOpen.set(false);
+    this.unlockForm();
   }
 
   dismissModal(): void {
@@ -177,7 +195,7 @@ export class CommentsComponent implements ViewWillEnter {
       return;
     }
     const id = this.articleId;
-    if (id === null || this.sending()) return;
+    if (id === null || this.sending() || this.locked()) return;
     const values = this.commentForm.getRawValue();
     const request: AddCommentRequest = {
       AuteurName: values.userName,
@@ -197,7 +215,7 @@ export class CommentsComponent implements ViewWillEnter {
         next: (answer) => {
           const outcome = sendOutcome(answer);
           if (outcome.kind === 'ignored') return;
-          if (outcome.kind === 'accepted') this.dismissModal();
+          if (outcome.kind === 'accepted') this.acceptedSend();
           this.showAlert(outcome.alert);
         },
         error: (error: unknown) => {
@@ -214,6 +232,22 @@ export class CommentsComponent implements ViewWillEnter {
   protected invalid(name: keyof typeof FORM_MESSAGES): boolean {
     const control = this.commentForm.controls[name];
     return control.invalid && control.touched;
+  }
+
+  /** The comment is posted: the form is emptied for the next one, and locked while its sheet closes. */
+  private acceptedSend(): void {
+    this.commentForm.reset();
+    if (this.formOpen()) {
+      this.locked.set(true);
+      this.commentForm.disable();
+    }
+    this.dismissModal();
+  }
+
+  private unlockForm(): void {
+    if (!this.locked()) return;
+    this.locked.set(false);
+    this.commentForm.enable();
   }
 
   private showAlert(info: AlertInfo): void {
