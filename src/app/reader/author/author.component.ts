@@ -107,8 +107,7 @@ export class AuthorComponent {
   constructor() {
     addIcons({ chevronBack });
     void this.images.initializeCacheDir();
-    const active = inject(ActivatedRoute).snapshot;
-    this.route = authorRoute(active.paramMap, active.url);
+    this.route = authorRoute(inject(ActivatedRoute).snapshot);
     this.loadDetails();
   }
 
