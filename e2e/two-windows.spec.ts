@@ -19,6 +19,9 @@ test.describe('two windows of the app', () => {
     page,
     context,
   }) => {
+    // Twenty rounds, each handing the database between three windows several times: more than one
+    // test's usual budget on a busy machine.
+    test.setTimeout(120_000);
     const second = await context.newPage();
     const saved = await context.newPage();
     const heading = await openHome(page);
@@ -34,10 +37,13 @@ test.describe('two windows of the app', () => {
       await Promise.all([bookmark(page).click(), bookmark(second).click()]);
       // Whichever way the taps went, the table holds one row or none, and every window shows which.
       await expect
-        .poll(async () => {
-          const [one, other, count] = [await pressed(page), await pressed(second), await rows()];
-          return count <= 1 && one === other && one === (count === 1);
-        }, `trial ${trial}`)
+        .poll(
+          async () => {
+            const [one, other, count] = [await pressed(page), await pressed(second), await rows()];
+            return count <= 1 && one === other && one === (count === 1);
+          },
+          { message: `trial ${trial}`, intervals: [50, 100, 200] },
+        )
         .toBe(true);
     }
   });
