@@ -99,6 +99,28 @@ test.describe('addresses', () => {
     });
   }
 
+  // Ids no other test asks for, so that the sample newspaper's log shows whether these pages asked.
+  for (const [path, host, asks] of [
+    ['/tabs/policies/7707;x=1', 'app-policies', ['/v2/web/mob/pages/view/7707']],
+    ['/tabs/tag/2/7708;x=1/x', 'app-tags', ['/v2/web/mob/articles/tag/7708']],
+    ['/tabs/tag/2/7709/x;y=1', 'app-tags', ['/v2/web/mob/articles/tag/7709']],
+    ['/tabs/tag/abc/7710/x', 'app-tags', ['/v2/web/mob/articles/tag/7710', '/v2/web/mob/tags/index/abc']],
+    ['/tabs/tag/02/7711/x', 'app-tags', ['/v2/web/mob/articles/tag/7711', '/v2/web/mob/tags/index/02']],
+    ['/tabs/author/7712;x=1/13', 'app-author', ['/v2/web/mob/author/view/7712']],
+  ] as const) {
+    test(`${path} names no page by the id rule: the load-error view, and no request for it`, async ({
+      page,
+      request,
+    }) => {
+      await page.goto(path);
+      await expect(page.locator(host).getByText(LOAD_ERROR)).toBeVisible();
+      for (const pathPrefix of asks) {
+        const answer = await request.get(`${API}/__control/log?pathPrefix=${encodeURIComponent(pathPrefix)}`);
+        expect(((await answer.json()) as { requests: unknown[] }).requests, pathPrefix).toEqual([]);
+      }
+    });
+  }
+
   test('/tabs/view/2001 still opens the article', async ({ page }) => {
     await page.goto('/tabs/view/2001');
     await expect(page.locator('app-article h1.heading')).toBeVisible();

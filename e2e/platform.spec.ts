@@ -153,3 +153,25 @@ test.describe('start-up on the platform layer', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 });
+
+test.describe('a page whose code cannot be fetched', () => {
+  // The browser keeps a failed module fetch for the life of the page, so a later tap fails the same way.
+  for (const tab of ['المحفوظات', 'الأكثر قراءة']) {
+    test(`a tap on "${tab}" says the page cannot be loaded and stays, with nothing uncaught`, async ({ page }) => {
+      await page.goto('/tabs/home');
+      await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
+      // As offline: the code of the pages not opened yet does not come.
+      const refused: string[] = [];
+      await page.route(/\/chunk-[^/]*\.js$/, (route) => {
+        refused.push(route.request().url());
+        return route.abort('internetdisconnected');
+      });
+      const bar = page.locator('app-tabs ion-tab-bar');
+      await bar.getByRole('tab', { name: tab }).click();
+      await expect(page.getByText('يتعذر تحميل البيانات. يُرجى المحاولة مرة أخرى لاحقًا!')).toBeVisible();
+      expect(refused.length).toBeGreaterThan(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('app-mainstory app-article-card').first()).toBeVisible();
+    });
+  }
+});

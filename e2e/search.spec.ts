@@ -52,6 +52,23 @@ test.describe('search', () => {
     await expect(page.locator('app-article h1.heading')).toHaveText(heading ?? '');
   });
 
+  test('the box takes at most 200 characters, so a pasted 5,000-character text searches its first 200', async ({
+    page,
+  }) => {
+    const sent = searchesSent(page);
+    await page.goto('/tabs/search');
+    await box(page).focus();
+    await page.keyboard.insertText('ش'.repeat(5000));
+    await expect(box(page)).toHaveValue('ش'.repeat(200));
+    await box(page).press('End');
+    await page.keyboard.type('زيادة');
+    await expect(box(page)).toHaveValue('ش'.repeat(200));
+    await box(page).press('Enter');
+    await expect(page.getByText('لم يتم العثور على نتائج عن البحث')).toBeVisible();
+    await expect(page.locator('app-search app-internet-error')).toHaveCount(0);
+    expect(sent.map((search) => search.q)).toEqual(['ش'.repeat(200)]);
+  });
+
   test('45 results ask pages 2 to 5 and then nothing; a new search starts again at page 1', async ({ page }) => {
     const sent = searchesSent(page);
     await page.goto('/tabs/search');

@@ -114,6 +114,50 @@ test.describe('tag page', () => {
     await expect(tagPage(page).locator('app-top-tags a.chip').first()).toHaveText(text);
   });
 
+  for (const text of ['..', '.', 'Node.js']) {
+    test(`the tag "${text}" opens its own page from a chip, again on a reload and from the visited tags`, async ({
+      page,
+    }) => {
+      await page.route(`${API}/v2/sites/ar/com/global.json*`, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { HashTags: Tag[] };
+        body.HashTags.unshift({ MetaTagsID: 95, MetatagsValue: text, ZunorObjectId: 2 });
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto('/tabs/home');
+      await page.locator('app-hashtags a.chip').getByText(text, { exact: true }).click();
+      const firstChip = tagPage(page).locator('app-top-tags a.chip').first();
+      await expect(firstChip).toHaveText(text);
+      await expect(page).toHaveURL(/\/tabs\/tag\/2\/95\/[^/]+$/);
+      await expect(tagPage(page).locator('app-article-card').first()).toBeVisible();
+
+      // The app's server serves the page at that address, whatever its text ends with.
+      await page.reload();
+      await expect(firstChip).toHaveText(text);
+
+      await page.goto('/tabs/home');
+      await page.locator('app-header').getByRole('button', { name: 'القائمة الرئيسية' }).click();
+      const visited = page.locator('app-menu-right ion-menu .visited-row ion-button').getByText(text, { exact: true });
+      await expect(visited).toHaveCount(1);
+      await page.waitForFunction(() => !document.querySelector('ion-menu.menu-animating'));
+      await visited.click();
+      await expect(page).toHaveURL(/\/tabs\/tag\/2\/95\/[^/]+$/);
+      await expect(firstChip).toHaveText(text);
+    });
+  }
+
+  test('the app’s server serves the app for any path under its routes, and its files as they are', async ({
+    request,
+  }) => {
+    for (const path of ['/tabs/tag/2/95/Node.js', '/tabs/tag/2/95/a.b.c', '/tabs/view/2001']) {
+      const answer = await request.get(path);
+      expect(answer.status(), path).toBe(200);
+      expect(await answer.text(), path).toContain('<app-root');
+    }
+    expect((await request.get('/missing.js')).status()).toBe(404);
+    expect((await request.get('/sqlite3.wasm')).headers()['content-type']).toBe('application/wasm');
+  });
+
   test('offline, page 2 of a tag visited online shows its own cards, not page 1 again', async ({ page }) => {
     await page.goto(tagPath(2, 110, 'وسم'));
     await scrollUntil(tagPage(page), 20);

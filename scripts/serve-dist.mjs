@@ -22,6 +22,9 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/** The app's own routes: any path under them is served the app. */
+const APP_ROUTES = '/tabs/';
+
 if (!existsSync(join(dir, 'index.html'))) {
   console.error('No production build in dist/zunor/browser: run `npx ng build` first.');
   process.exit(1);
@@ -42,7 +45,9 @@ createServer((req, res) => {
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(path)) {
+    // Under the app's routes every path is a page, whatever it ends with (a tag text may hold a full
+    // stop); elsewhere a missing file with an extension is a missing file.
+    if (extname(path) && !path.startsWith(APP_ROUTES)) {
       res.writeHead(404).end();
       return;
     }

@@ -18,7 +18,8 @@ export interface LeaseLocks {
 
 /**
  * What the windows tell each other (a BroadcastChannel): `want` when a window asks for the lock,
- * `taken` when one got it, so that a window still waiting asks its new holder in turn.
+ * `taken` when one got it, so that a window still waiting asks its new holder in turn. The pages
+ * also tell each other of their writes on it (`database-changes.ts`); the lease ignores those.
  */
 export type LeaseMessage = 'want' | 'taken';
 

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defer, firstValueFrom, type Observable } from 'rxjs';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -8,6 +8,7 @@ import { DATABASE_NAME } from './database-schema';
 import { DatabaseService } from './database.service';
 import { ImageCache } from './image-cache.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { DATABASE_CHANGES, type DatabaseChanges, type DatabaseTopic } from '../platform/database-changes';
 import { SQLITE_BRIDGE } from '../platform/sqlite-bridge';
 import { SharedDataService } from '../state/shared-data.service';
 
@@ -34,7 +35,11 @@ function deferred() {
 
 const current = <T>(list: Observable<T>) => firstValueFrom(list);
 
-async function setUp({ open = true, bridge }: { open?: boolean; bridge?: MemorySqliteBridge } = {}) {
+async function setUp({
+  open = true,
+  bridge,
+  changes,
+}: { open?: boolean; bridge?: MemorySqliteBridge; changes?: DatabaseChanges } = {}) {
   bridge ??= await MemorySqliteBridge.create();
   const store = new FakeKeyValueStore();
   const images = new FakeImageCache();
@@ -43,6 +48,7 @@ async function setUp({ open = true, bridge }: { open?: boolean; bridge?: MemoryS
       { provide: SQLITE_BRIDGE, useValue: bridge },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ImageCache, useValue: images },
+      ...(changes ? [{ provide: DATABASE_CHANGES, useValue: changes }] : []),
     ],
   });
   const db = TestBed.inject(DatabaseService);
@@ -498,7 +504,10 @@ describe('DatabaseService writes', () => {
   it('deletes every saved row of the article and its stored details, given the id as text', async () => {
     const { db, store, sql } = await setUp();
     await saveNews(db, 7);
-    await saveNews(db, 7);
+    // A second row of the same article, as earlier versions could leave.
+    sql(
+      "INSERT INTO favorits (zunorArticleId, heading, content, picture, type, publishedDate) VALUES (7, 'ح', '', '', 'N', '')",
+    );
     await saveNews(db, 8);
     store.entries.set('cacheArticle_7', { data: {}, timestamp: 1 });
     store.entries.set('cacheArticle_8', { data: {}, timestamp: 1 });
@@ -604,3 +613,123 @@ describe('DatabaseService authors', () => {
     ]);
   });
 });
+
+/**
+ * Windows of the app over one set of database files, and the channel between them: a message reaches
+ * every window but its sender, a turn later, as a broadcast channel delivers it.
+ */
+class Windows {
+  private readonly listeners = new Set<{ window: object; heard: (topic: DatabaseTopic) => void }>();
+  readonly told: DatabaseTopic[] = [];
+
+  channel(): DatabaseChanges {
+    const window = {};
+    return {
+      tell: (topic) => {
+        this.told.push(topic);
+        for (const listener of this.listeners) {
+          if (listener.window !== window) setTimeout(() => listener.heard(topic));
+        }
+      },
+      listen: (heard) => {
+        const listener = { window, heard };
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      },
+    };
+  }
+
+  /** Another window's database service, over the same files; the first window is the test's own. */
+  async open(bridge: MemorySqliteBridge): Promise<{ db: DatabaseService; shared: SharedDataService }> {
+    const injector = createEnvironmentInjector(
+      [
+        { provide: SQLITE_BRIDGE, useValue: bridge.restart() },
+        { provide: DATABASE_CHANGES, useValue: this.channel() },
+        SharedDataService,
+        DatabaseService,
+      ],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const db = injector.get(DatabaseService);
+    await db.initializePlugin();
+    await Promise.all([db.loadFavorits(), db.loadReadingHistory()]);
+    return { db, shared: injector.get(SharedDataService) };
+  }
+}
+
+describe('DatabaseService in two windows', () => {
+  it('saves an article, a reading and a follow once, however many windows write them at the same time', async () => {
+    const windows = new Windows();
+    const { db, bridge, sql } = await setUp({ changes: windows.channel() });
+    const other = (await windows.open(bridge)).db;
+
+    await Promise.all(
+      [db, other, db, other].flatMap((window) => [
+        saveNews(window, 7),
+        window.addHistory(historyEntry(7)),
+        window.addAuthor('كاتب', '', 4, 15, 'O'),
+      ]),
+    );
+    // An id given as text is the same article.
+    await other.addFavorit('7', null, 'ح', '', '', '', 'N', '');
+
+    expect(sql('SELECT zunorArticleId FROM favorits')).toEqual([{ zunorArticleId: 7 }]);
+    expect(sql('SELECT ZunorArticleId FROM ReadingHistory')).toEqual([{ ZunorArticleId: 7 }]);
+    expect(sql('SELECT idAuthor, TypeAuthor FROM Authors')).toEqual([{ idAuthor: 4, TypeAuthor: 'O' }]);
+    // The same author in the other register is a follow of its own.
+    await other.addAuthor('صحفي', '', 4, 13, 'N');
+    expect(sql('SELECT TypeAuthor FROM Authors ORDER BY id')).toEqual([{ TypeAuthor: 'O' }, { TypeAuthor: 'N' }]);
+  });
+
+  it('a write in one window is read again in the other: saved ids, lists, follows and the unread count', async () => {
+    const windows = new Windows();
+    const { db, bridge } = await setUp({ changes: windows.channel() });
+    const { db: other, shared: otherShared } = await windows.open(bridge);
+    const heard: DatabaseTopic[] = [];
+    other.changedElsewhere.subscribe((topic) => heard.push(topic));
+
+    await saveNews(db, 7);
+    await vi.waitFor(() => expect(other.isItemFavorite(7)).toBe(true));
+    await vi.waitFor(async () => expect(ids(await current(other.getFavoritsNews()))).toEqual([7]));
+
+    await db.addHistory(historyEntry(8));
+    await vi.waitFor(async () => expect(ids(await current(other.getReadNews()))).toEqual([8]));
+
+    await db.addAuthor('كاتب', '', 4, 15, 'O');
+    await vi.waitFor(async () => expect(ids(await current(other.getAuthors()))).toEqual([4]));
+
+    // The notifications list is read only once its page has asked; the count always.
+    const notificationLoads = vi.spyOn(other, 'loadNotifications');
+    await db.addNotification(9, null, 'خبر', '', 0);
+    await vi.waitFor(() => expect(otherShared.getNotificationsCount()()).toBe(1));
+    expect(notificationLoads).not.toHaveBeenCalled();
+
+    await db.deleteFavorit(7);
+    await vi.waitFor(() => expect(other.isItemFavorite(7)).toBe(false));
+    await vi.waitFor(() => expect(heard).toEqual(['favorits', 'history', 'authors', 'notifications', 'favorits']));
+
+    // Each write was told once, by the window that made it; reading again tells nobody.
+    expect(windows.told).toEqual(['favorits', 'history', 'authors', 'notifications', 'favorits']);
+  });
+
+  it('tells nothing of a write that failed', async () => {
+    const windows = new Windows();
+    const { db } = await setUp({ changes: windows.channel() });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(db.addFavorit(undefined as unknown as number, null, 'ح', '', '', '', 'N', '')).rejects.toThrow();
+
+    expect(windows.told).toEqual([]);
+  });
+});
+
+const ids = (rows: object[]) =>
+  rows.map((r) =>
+    'zunorArticleId' in r
+      ? r.zunorArticleId
+      : 'ZunorArticleId' in r
+        ? r.ZunorArticleId
+        : 'idAuthor' in r
+          ? r.idAuthor
+          : null,
+  );

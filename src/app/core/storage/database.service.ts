@@ -1,11 +1,12 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, type Observable, firstValueFrom, from } from 'rxjs';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { BehaviorSubject, type Observable, Subject, firstValueFrom, from } from 'rxjs';
 import type { ArticleKind, AuthorKind } from '../content/article-kinds';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import type { Id } from '../content/content-records';
 import type { FavoriteRow, FollowedAuthorRow, HistoryRow, NotificationRow, ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME, SQL } from './database-schema';
 import { ImageCache } from './image-cache.service';
+import { DATABASE_CHANGES, type DatabaseTopic } from '../platform/database-changes';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SQLITE_BRIDGE, type SqlValue, type SqliteConnection } from '../platform/sqlite-bridge';
 import { SharedDataService } from '../state/shared-data.service';
@@ -72,7 +73,8 @@ class SavedIds {
 /**
  * The on-device database of bookmarks, reading history, notifications and followed authors. It
  * publishes the lists the personal pages show, the saved article ids the cards read, and the unread
- * count of the tab bar; after each write it reloads what the write touched, without waiting.
+ * count of the tab bar; after each write it reloads what the write touched, without waiting, and
+ * tells the other windows of the app, which reload it too.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -80,6 +82,11 @@ export class DatabaseService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly images = inject(ImageCache);
   private readonly shared = inject(SharedDataService);
+  private readonly changes = inject(DATABASE_CHANGES);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly heardElsewhere = new Subject<DatabaseTopic>();
+  /** Whether the notifications page has asked for its list: until then a change elsewhere reloads only the count. */
+  private notificationsAsked = false;
   private db?: SqliteConnection;
   /** The opening under way, if any: a call made meanwhile (a bookmark tapped at start) waits for it. */
   private opening?: Promise<unknown>;
@@ -97,6 +104,12 @@ export class DatabaseService {
   private readonly savedNews = new SavedIds();
   private readonly savedOpinion = new SavedIds();
   private readonly unreadCount = new NewestOnly();
+
+  /**
+   * What another window of the app has written, once this one has read it again: states that are
+   * not drawn from the published lists (the author page's follow button) read theirs again too.
+   */
+  readonly changedElsewhere: Observable<DatabaseTopic> = this.heardElsewhere.asObservable();
 
   /** The ids of every saved article, news and opinion together. */
   readonly myFav = computed<ReadonlySet<number>>(
@@ -126,6 +139,7 @@ export class DatabaseService {
       await db.execute(CREATE_TABLES);
       this.db = db;
       this.markOpen();
+      this.destroyRef.onDestroy(this.changes.listen((topic) => void this.reloadAfterChange(topic)));
     } catch (error) {
       console.error('Error initializing database:', error);
       throw error;
@@ -187,6 +201,7 @@ export class DatabaseService {
   }
 
   async loadNotifications(): Promise<void> {
+    this.notificationsAsked = true;
     await this.load(this.notifications, SQL.notifications, [], 'picture');
     await this.getTotalNotifications();
   }
@@ -278,13 +293,13 @@ export class DatabaseService {
       type ?? null,
       publishedDate ?? '',
     ];
-    return this.write(SQL.addFavorit, values, () => this.loadFavorits());
+    return this.write(SQL.addFavorit, [...values, id], 'favorits');
   }
 
   /** Deletes every saved row of the article and its stored details. */
   async deleteFavorit(id: Id): Promise<void> {
     await (await this.connection()).run(SQL.deleteFavorit, [id]);
-    void this.loadFavorits();
+    this.written('favorits');
     const segment = pathSegment(id);
     if (!segment) return;
     try {
@@ -306,17 +321,17 @@ export class DatabaseService {
       entry.PublishedDate ?? '',
       entry.PostingUrl ?? '',
     ];
-    return this.write(SQL.addHistory, values, () => this.loadReadingHistory());
+    return this.write(SQL.addHistory, [...values, entry.ZunorArticleId], 'history');
   }
 
   /** Marks the article as read now, which moves it to the top of its history list. */
   updateHistory(id: Id): Promise<void> {
-    return this.write(SQL.updateHistory, [id], () => this.loadReadingHistory());
+    return this.write(SQL.updateHistory, [id], 'history');
   }
 
   async deleteHistory(id: Id): Promise<void> {
     await (await this.connection()).run(SQL.deleteHistory, [id]);
-    void this.loadReadingHistory();
+    this.written('history');
   }
 
   addNotification(
@@ -327,18 +342,18 @@ export class DatabaseService {
     isRead: number | boolean,
   ): Promise<void> {
     const values = [id, kicker ?? null, heading ?? '', picture ?? '', isRead ? 1 : 0];
-    return this.write(SQL.addNotification, values, () => this.loadNotifications());
+    return this.write(SQL.addNotification, values, 'notifications');
   }
 
   /** Marks every notification of the article as read. */
   MarkNotifAsRead(id: Id): Promise<void> {
-    return this.write(SQL.markNotificationsRead, [id], () => this.loadNotifications());
+    return this.write(SQL.markNotificationsRead, [id], 'notifications');
   }
 
   /** Deletes the one notification row with that row id. */
   async deleteNotification(rowId: Id): Promise<void> {
     await (await this.connection()).run(SQL.deleteNotification, [rowId]);
-    void this.loadNotifications();
+    this.written('notifications');
   }
 
   addAuthor(
@@ -349,12 +364,12 @@ export class DatabaseService {
     kind: AuthorKind,
   ): Promise<void> {
     const values = [name ?? null, picture ?? '', authorId ?? null, sectionId ?? null, kind ?? null];
-    return this.write(SQL.addAuthor, values, () => this.loadFavoritAuthors());
+    return this.write(SQL.addAuthor, [...values, authorId ?? null, kind ?? null], 'authors');
   }
 
   async deleteAuthor(authorId: Id, kind: AuthorKind): Promise<void> {
     await (await this.connection()).run(SQL.deleteAuthor, [authorId, kind]);
-    void this.loadFavoritAuthors();
+    this.written('authors');
   }
 
   // --- Internals ---------------------------------------------------------------------------------
@@ -366,14 +381,39 @@ export class DatabaseService {
     return this.db;
   }
 
-  private async write(sql: string, values: readonly SqlValue[], reload: () => Promise<void>): Promise<void> {
+  private async write(sql: string, values: readonly SqlValue[], topic: DatabaseTopic): Promise<void> {
     try {
       await (await this.connection()).run(sql, values);
     } catch (error) {
       console.error('Transaction failed, rolled back.', error);
       throw error;
     }
-    void reload();
+    this.written(topic);
+  }
+
+  /** After a write has landed: this window reloads what it touched, and the others are told to. */
+  private written(topic: DatabaseTopic): void {
+    void this.reload(topic);
+    this.changes.tell(topic);
+  }
+
+  private reload(topic: DatabaseTopic): Promise<unknown> {
+    switch (topic) {
+      case 'favorits':
+        return this.loadFavorits();
+      case 'history':
+        return this.loadReadingHistory();
+      case 'notifications':
+        return this.loadNotifications();
+      case 'authors':
+        return this.loadFavoritAuthors();
+    }
+  }
+
+  /** Another window wrote: what this one shows is read again (the notifications only once asked for). */
+  private async reloadAfterChange(topic: DatabaseTopic): Promise<void> {
+    await (topic === 'notifications' && !this.notificationsAsked ? this.getTotalNotifications() : this.reload(topic));
+    this.heardElsewhere.next(topic);
   }
 
   private async exists(sql: string, values: readonly SqlValue[]): Promise<boolean> {

@@ -364,7 +364,10 @@ describe('FavoriteService keep and remove', () => {
   it('confirms a removal only once every row of the article and its stored details are gone', async () => {
     const { favorites, db, store, sql, toasts } = await setUp();
     await db.addFavorit(7, '', 'أ', '', '', '', 'N', '');
-    await db.addFavorit(7, '', 'ب', '', '', '', 'N', '');
+    // A second row of the same article, as earlier versions could leave.
+    sql(
+      "INSERT INTO favorits (zunorArticleId, heading, content, picture, type, publishedDate) VALUES (7, 'ب', '', '', 'N', '')",
+    );
     store.entries.set('cacheArticle_7', { data: {}, timestamp: 1 });
     let rowsWhenTold: unknown[] = [];
     const show = vi.spyOn(favorites, 'showToast').mockImplementation(async () => {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { isHot } from '../../core/content/content-helpers';
-import type { TagRecord } from '../../core/content/content-records';
+import { tagLink } from '../../core/content/tag-link';
+import type { Id, TagRecord } from '../../core/content/content-records';
 
 /** The day's tags as one sideways-scrolling row of chips; a hot tag is a filled red chip. */
 @Component({
@@ -10,13 +11,9 @@ import type { TagRecord } from '../../core/content/content-records';
   template: `
     <nav class="header-secondary scroll-items">
       @for (tag of HashTags(); track tag.MetaTagsID) {
-        <a
-          class="chip"
-          [class.hot]="hot(tag)"
-          [class.custom-outline-btn]="!hot(tag)"
-          [routerLink]="['/tabs/tag', tag.ZunorObjectId ?? '', tag.MetaTagsID, tag.MetatagsValue]"
-          >{{ tag.MetatagsValue }}</a
-        >
+        <a class="chip" [class.hot]="hot(tag)" [class.custom-outline-btn]="!hot(tag)" [routerLink]="link(tag)">{{
+          tag.MetatagsValue
+        }}</a>
       }
     </nav>
   `,
@@ -62,4 +59,7 @@ export class HashtagsComponent {
   readonly HashTags = input<TagRecord[]>([]);
 
   protected readonly hot = isHot;
+  protected link(tag: TagRecord): (Id | string)[] {
+    return tagLink(tag.ZunorObjectId ?? '', tag.MetaTagsID, tag.MetatagsValue);
+  }
 }

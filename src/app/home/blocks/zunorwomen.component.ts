@@ -8,6 +8,7 @@ import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { SliderDirective, type SliderSettings } from '../../shared/cards/slider.directive';
 import { pictureLookups } from '../../shared/cards/picture-lookups';
 import { SectionTitleComponent } from '../../shared/cards/section-title.component';
+import { tagLink } from '../../core/content/tag-link';
 
 // The bullets live in the slider's shadow root, out of reach of the component's styles. White bullets
 // stand on the page's background, so a thin outline keeps them visible on a light one.
@@ -56,7 +57,7 @@ export class ZunorwomenComponent {
 
   protected readonly title = 'نساء زونور';
   // The tag's name is one segment: the router writes its blank as %20 and reads it back as a blank.
-  protected readonly titleLink = ['/tabs/tag', 88, 213, this.title];
+  protected readonly titleLink = tagLink(88, 213, this.title);
   private readonly slidesPerView = inject(ThemeService).checkScreen();
   protected readonly pictures = pictureLookups(this.zunorwomen, (card) => card.PicturePortrait);
 

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isHot, kickerOf } from '../../core/content/content-helpers';
-import type { ArticleListItem, TagRecord } from '../../core/content/content-records';
+import type { ArticleListItem, Id, TagRecord } from '../../core/content/content-records';
 import { ImageCache } from '../../core/storage/image-cache.service';
 import { AdsComponent } from '../../shared/ads.component';
 import { ArticleCardComponent } from '../../shared/cards/article-card.component';
@@ -24,6 +24,7 @@ import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { ITEMS_PER_AD } from '../../shared/paged-list/paged-list';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
 import { MostreadStore } from './mostread.store';
+import { tagLink } from '../../core/content/tag-link';
 
 /** The newspaper's most-read articles, numbered, each with its tags; one list, no paging. */
 @Component({
@@ -88,7 +89,7 @@ export class MostreadComponent {
   }
 
   /** A chip opens its tag in the section of the article that carries it. */
-  protected tagRoute(article: ArticleListItem, tag: TagRecord): (string | number)[] {
-    return ['/tabs/tag', article.SectionId ?? '', tag.MetaTagsID, tag.MetatagsValue ?? ''];
+  protected tagRoute(article: ArticleListItem, tag: TagRecord): (Id | string)[] {
+    return tagLink(article.SectionId ?? '', tag.MetaTagsID, tag.MetatagsValue);
   }
 }

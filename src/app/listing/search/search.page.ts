@@ -21,7 +21,7 @@ import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { SearchPlaceholderComponent } from './search-placeholder.component';
 import { authorLine, countLine, infoCard, isPortraitRow } from './search-rows';
-import { SearchService } from './search.service';
+import { SEARCH_QUERY_MAX_LENGTH, SearchService, boundedQuery } from './search.service';
 
 /** The site search: a query committed in the box lists its matching articles, page by page. */
 @Component({
@@ -72,6 +72,7 @@ export class SearchPage {
   protected readonly countLine = countLine;
   protected readonly infoCard = infoCard;
   protected readonly kickerOf = kickerOf;
+  protected readonly maxQueryLength = SEARCH_QUERY_MAX_LENGTH;
 
   constructor() {
     void inject(AnalyticsService).Analytics('صفحة البحث', 'SearchPage');
@@ -106,7 +107,7 @@ export class SearchPage {
   }
 
   protected setQuery(value: string | null | undefined): void {
-    this.searchQuery.set(value ?? '');
+    this.searchQuery.set(boundedQuery(value ?? ''));
   }
 
   protected commit(value: string | null | undefined): void {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
-import { SearchService, encodeQueryValue } from './search.service';
+import { SEARCH_QUERY_MAX_LENGTH, SearchService, boundedQuery, encodeQueryValue, searchUrl } from './search.service';
 
 describe('encodeQueryValue', () => {
   it.each([
@@ -18,6 +18,25 @@ describe('encodeQueryValue', () => {
     ['100%', '100%25'],
   ])('%s → %s', (text, encoded) => {
     expect(encodeQueryValue(text)).toBe(encoded);
+  });
+});
+
+describe('boundedQuery', () => {
+  const max = SEARCH_QUERY_MAX_LENGTH;
+  it.each([
+    ['a short query, as it is', 'شاي', 'شاي'],
+    ['exactly the bound, as it is', 'ب'.repeat(max), 'ب'.repeat(max)],
+    ['a longer one, cut to the bound', 'ب'.repeat(5000), 'ب'.repeat(max)],
+    ['a pair cut in half, dropped whole', 'a'.repeat(max - 1) + '😀', 'a'.repeat(max - 1)],
+    ['a pair that fits, kept', 'a'.repeat(max - 2) + '😀', 'a'.repeat(max - 2) + '😀'],
+  ])('%s', (_, query, bounded) => {
+    expect(boundedQuery(query)).toBe(bounded);
+  });
+
+  it('bounds the address a 5,000-character query makes, and keeps it encodable', () => {
+    const q = new URL(searchUrl('a'.repeat(max - 1) + '😀'.repeat(2500), 1)).searchParams.get('q');
+    expect(q).toBe('a'.repeat(max - 1));
+    expect(new URL(searchUrl('ش'.repeat(5000), 2)).searchParams.get('q')).toBe('ش'.repeat(max));
   });
 });
 

@@ -24,9 +24,25 @@ export function encodeQueryValue(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
+/**
+ * The longest query the box takes. A real query is a few words; an unbounded one makes an address
+ * that servers refuse, which would show as a load error.
+ */
+export const SEARCH_QUERY_MAX_LENGTH = 200;
+
+/**
+ * The query cut to `SEARCH_QUERY_MAX_LENGTH` UTF-16 units, the way the box's own limit counts; a
+ * character cut in half would make the address unencodable, so it is dropped whole.
+ */
+export function boundedQuery(query: string): string {
+  if (query.length <= SEARCH_QUERY_MAX_LENGTH) return query;
+  const cut = query.slice(0, SEARCH_QUERY_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** The site-search address of one page of a query: `q` first, then `page`. */
 export function searchUrl(query: string, page: number): string {
-  return `${AppConfig.apiUrlSearch}?q=${encodeQueryValue(query)}&page=${page}`;
+  return `${AppConfig.apiUrlSearch}?q=${encodeQueryValue(boundedQuery(query))}&page=${page}`;
 }
 
 /** The site search, on its own host; always asked, never stored. */

@@ -3,8 +3,11 @@ import { currentTagOf, tagRouteOf, titleColourOf, visitedTagOf } from './tag-pag
 
 describe('tag page rules', () => {
   it('builds the current tag from the route, in the news colour, with the decoded text', () => {
-    const route = tagRouteOf(convertToParamMap({ sectionId: '88', id: '213', tagname: 'نساء زونور' }));
-    expect(currentTagOf(route)).toEqual({
+    const route = tagRouteOf({
+      paramMap: convertToParamMap({ sectionId: '88', id: '213', tagname: 'نساء زونور' }),
+      url: [],
+    });
+    expect(route && currentTagOf(route)).toEqual({
       MetaTagsID: '213',
       MetatagsValue: 'نساء زونور',
       slug_tag: '',
@@ -21,13 +24,21 @@ describe('tag page rules', () => {
       'أ/ب?ج#د 5%',
       '/tabs/tag/2/95/أ%2Fب%3Fج%23د 5%25',
     ],
+    ['a full stop inside stays as it is', 'Node.js', '/tabs/tag/2/95/Node.js'],
+    ['".." is escaped so that it is no path step', '..', '/tabs/tag/2/95/%252E%252E'],
+    ['"." is escaped too', '.', '/tabs/tag/2/95/%252E'],
   ])('records the visited tag: %s', (_case, tagname, TagUrl) => {
     const route = { sectionId: '2', id: '95', tagname };
     const item = visitedTagOf(route);
     expect(item).toEqual({ TagName: tagname, TagUrl });
-    // One segment each, which read back as the route's texts.
+    // One segment each, which the page reads back as the route's texts.
     const segments = item.TagUrl.split('/').slice(3).map(decodeURIComponent);
-    expect(segments).toEqual(['2', '95', tagname]);
+    expect(
+      tagRouteOf({
+        paramMap: convertToParamMap({ sectionId: segments[0], id: segments[1], tagname: segments[2] }),
+        url: [],
+      }),
+    ).toEqual(route);
   });
 
   it.each([

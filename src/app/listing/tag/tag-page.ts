@@ -1,4 +1,6 @@
 import type { ArticleListItem } from '../../core/content/content-records';
+import { type RouteAddress, routeIds } from '../../core/content/route-ids';
+import { tagSegmentText, tagTextOfSegment } from '../../core/content/tag-link';
 import { SECTION_LIST } from '../../core/content/sections';
 import type { RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 import type { CurrentTag } from '../top-tags/top-tags';
@@ -10,10 +12,19 @@ export interface TagRoute {
   readonly tagname: string;
 }
 
-/** The route's parameters; a missing one reads as empty text. */
-export function tagRouteOf(params: { get(name: string): string | null }): TagRoute {
-  return { sectionId: params.get('sectionId') ?? '', id: params.get('id') ?? '', tagname: params.get('tagname') ?? '' };
+/**
+ * The route's texts, when its section and tag are ids by the rule of every route with ids (and no
+ * segment carries matrix parameters); null otherwise, and the page asks for nothing.
+ */
+export function tagRouteOf(route: RouteAddress): TagRoute | null {
+  const ids = routeIds(route, ['sectionId', 'id']);
+  return (
+    ids && { sectionId: ids.sectionId, id: ids.id, tagname: tagTextOfSegment(route.paramMap.get('tagname') ?? '') }
+  );
 }
+
+/** What a page refused by the rule holds: no section, so its strip asks for nothing either. */
+export const NO_TAG: TagRoute = { sectionId: '', id: '', tagname: '' };
 
 /** The tag the page shows, for its top-tags strip: its chip wears the news colour when the strip adds it. */
 export function currentTagOf(route: TagRoute): CurrentTag {
@@ -39,7 +50,7 @@ function segment(text: string): string {
 export function visitedTagOf(route: TagRoute): RecentlyVisitedItem {
   return {
     TagName: route.tagname,
-    TagUrl: `/tabs/tag/${segment(route.sectionId)}/${segment(route.id)}/${segment(route.tagname)}`,
+    TagUrl: `/tabs/tag/${segment(route.sectionId)}/${segment(route.id)}/${segment(tagSegmentText(route.tagname))}`,
   };
 }
 

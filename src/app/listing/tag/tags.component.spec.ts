@@ -142,6 +142,20 @@ describe('TagsComponent', () => {
     expect(pages.asked).toHaveLength(2);
   });
 
+  it.each([
+    ['matrix parameters on the tag id', '/tabs/tag/2/77;x=1/x'],
+    ['matrix parameters on the tag text', '/tabs/tag/2/77/x;y=1'],
+    ['a section that is no id', '/tabs/tag/abc/110/x'],
+    ['a tag id with a leading zero', '/tabs/tag/2/077/x'],
+  ])('an address with %s asks for nothing and shows the load-error view', async (_, url) => {
+    const { host, pages, tags, visited } = await setUp(url);
+    expect(pages.asked).toEqual([]);
+    expect(tags.asked).toEqual([]);
+    expect(visited.addItem).not.toHaveBeenCalled();
+    expect(host.querySelector('app-card-placeholder')).toBeNull();
+    expect(host.querySelector('app-internet-error')).not.toBeNull();
+  });
+
   it('a failed first request ends the skeleton with the load-error view; a refresh loads page 1', async () => {
     const { host, pages, refresh, answer, settled } = await setUp();
     pages.fail(0);

@@ -5,7 +5,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { tap } from 'rxjs';
+import { tap, throwError } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem } from '../../core/content/content-records';
@@ -17,7 +17,7 @@ import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeho
 import { ListingGridComponent } from '../cards/listing-grid.component';
 import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { TopTagsComponent } from '../top-tags/top-tags.component';
-import { type TagRoute, currentTagOf, tagRouteOf, titleColourOf, visitedTagOf } from './tag-page';
+import { NO_TAG, type TagRoute, currentTagOf, tagRouteOf, titleColourOf, visitedTagOf } from './tag-page';
 
 /**
  * The articles of one tag, page by page, under the top-tags strip of the tag's section. Each page
@@ -45,7 +45,7 @@ export class TagsComponent {
   private readonly storageService = inject(RecentlyVisitedService);
   private readonly GAnalytics = inject(AnalyticsService);
 
-  private readonly tag = signal<TagRoute>(this.readRoute());
+  private readonly tag = signal<TagRoute>(this.readRoute() ?? NO_TAG);
   protected readonly SectionId = computed(() => this.tag().sectionId);
   protected readonly currentTag = computed(() => currentTagOf(this.tag()));
   protected readonly list = new PagedListStore<ArticleListItem>({
@@ -72,6 +72,7 @@ export class TagsComponent {
   /** One load of the list: the route read anew, the screen view, the request, the visit recorded on a good page. */
   private loadArticles(page: number) {
     const tag = this.readRoute();
+    if (!tag) return throwError(() => new Error(`Not a tag address: ${this.route.snapshot.url.join('/')}`));
     this.tag.set(tag);
     void this.GAnalytics.Analytics(tag.tagname, 'TagsComponent');
     return this.articleService.getArticlesbyTag(tag.id, page).pipe(
@@ -87,7 +88,7 @@ export class TagsComponent {
       .catch((error: unknown) => console.error('Error saving the visited tag:', error));
   }
 
-  private readRoute(): TagRoute {
-    return tagRouteOf(this.route.snapshot.paramMap);
+  private readRoute(): TagRoute | null {
+    return tagRouteOf(this.route.snapshot);
   }
 }

@@ -1,6 +1,7 @@
 import { sameId, toInteger } from '../../core/content/content-helpers';
 import type { Id, StatusList, TagRecord } from '../../core/content/content-records';
 import { SECTION_LIST } from '../../core/content/sections';
+import { tagLink } from '../../core/content/tag-link';
 
 /** The tag a page shows, as the strip takes it; an id of 0 means none. */
 export type CurrentTag = Pick<TagRecord, 'MetaTagsID' | 'MetatagsValue' | 'slug_tag' | 'ZunorObjectId' | 'zunorobject'>;
@@ -41,5 +42,5 @@ export function filledColour(tag: TagRecord, current: CurrentTag | null | undefi
 
 /** The route of a chip's tag page; the text stays one segment, whatever it holds. */
 export function chipRoute(tag: TagRecord, fallbackSection: Id): (Id | string)[] {
-  return ['/tabs/tag', tag.ZunorObjectId ?? fallbackSection, tag.MetaTagsID, tag.MetatagsValue ?? ''];
+  return tagLink(tag.ZunorObjectId ?? fallbackSection, tag.MetaTagsID, tag.MetatagsValue);
 }

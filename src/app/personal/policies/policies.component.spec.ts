@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, UrlSegment, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -7,7 +7,7 @@ import type { RecordResponse, StaticPage } from '../../core/content/content-reco
 import { PageService } from './page.service';
 import { PoliciesComponent } from './policies.component';
 
-function setUp() {
+function setUp(id = '4', url: UrlSegment[] = [new UrlSegment(id, {})]) {
   const answers: Subject<RecordResponse<StaticPage>>[] = [];
   const pages = {
     getPage: vi.fn(() => {
@@ -22,7 +22,7 @@ function setUp() {
       { provide: PageService, useValue: pages },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NavController, useValue: { back: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '4' }) }, paramMap: of() } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }), url }, paramMap: of() } },
     ],
   });
   const fixture = TestBed.createComponent(PoliciesComponent);
@@ -72,6 +72,19 @@ describe('PoliciesComponent', () => {
     expect(shows('app-internet-error')).toBe(true);
     expect(shows('app-page-header')).toBe(false);
     fixture.destroy();
+  });
+
+  it.each([
+    ['matrix parameters on its segment', '77', [new UrlSegment('77', { x: '1' })]],
+    ['a leading zero', '077', [new UrlSegment('077', {})]],
+    ['no number', 'x', [new UrlSegment('x', {})]],
+  ])('an address with %s asks for nothing and shows the load-error view', (_, id, url) => {
+    const { fixture, page, pages, shows } = setUp(id, url);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(pages.getPage).not.toHaveBeenCalled();
+    expect(shows('app-page-placeholder')).toBe(false);
+    expect(shows('app-internet-error')).toBe(true);
   });
 
   it('shows the load-error view when the first load fails', () => {

@@ -5,6 +5,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { RecordResponse, StaticPage } from '../../core/content/content-records';
+import { routeIds } from '../../core/content/route-ids';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
 import { PageHeaderComponent } from '../views/page-header.component';
@@ -57,8 +58,13 @@ export class PoliciesComponent implements ViewWillEnter {
 
   loadPage(): void {
     this.loading?.unsubscribe();
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.loading = this.pages.getPage(id).subscribe({
+    const ids = routeIds(this.route.snapshot, ['id']);
+    if (!ids) {
+      // An address that names no page by the route rule: the load-error view, and nothing asked.
+      this.isLoading.set(false);
+      return;
+    }
+    this.loading = this.pages.getPage(ids.id).subscribe({
       next: (answer) => this.show(answer),
       error: (error: unknown) => {
         // A failed load keeps what is shown; with nothing shown yet the load-error view appears.

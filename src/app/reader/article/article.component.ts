@@ -29,6 +29,7 @@ import { AppConfig } from '../../core/app-config';
 import { ArticleService } from '../../core/content/article.service';
 import { kickerOf } from '../../core/content/content-helpers';
 import type { ArticleDetail, RecordResponse } from '../../core/content/content-records';
+import { routeIds } from '../../core/content/route-ids';
 import type { Observable } from 'rxjs';
 import type { ReadingHistoryEntry } from '../../core/storage/database-rows';
 import { FavoriteService } from '../../core/storage/favorite.service';
@@ -158,10 +159,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     addIcons({ chevronBack, expand, text, timeOutline });
     void this.images.initializeCacheDir();
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      // The router merges a segment's parameters (`2001;x=1`) into the route's: an address that
-      // carries any names no article, or one article would have many addresses.
-      const withParameters = this.route.snapshot.url.some((segment) => Object.keys(segment.parameters).length > 0);
-      this.id = withParameters ? null : params.get('id');
+      this.id = routeIds({ paramMap: params, url: this.route.snapshot.url }, ['id'])?.id ?? null;
       if (this.id === null) this.isLoading.set(false);
       this.loadDetails(this.id === null ? undefined : this.startedDetails.take(this.id));
     });

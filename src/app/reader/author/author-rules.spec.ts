@@ -13,7 +13,7 @@ describe('authorRoute', () => {
     ['a zero section', { id: '77', section: '0' }, plain, null],
     ['matrix parameters', { id: '77', section: '15' }, [new UrlSegment('77', { x: '1' })], null],
   ])('%s', (_, params, url, expected) => {
-    expect(authorRoute(convertToParamMap(params), url)).toEqual(expected);
+    expect(authorRoute({ paramMap: convertToParamMap(params), url })).toEqual(expected);
   });
 });
 

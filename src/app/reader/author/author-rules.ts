@@ -1,6 +1,5 @@
-import type { ParamMap, UrlSegment } from '@angular/router';
 import { AuthorKind } from '../../core/content/article-kinds';
-import { pathSegment } from '../../core/content/content-helpers';
+import { type RouteAddress, routeIds } from '../../core/content/route-ids';
 import type { ArticleListItem } from '../../core/content/content-records';
 
 /** Rows before this position show `PublishedDate`, the later ones `arabic_date`. */
@@ -12,16 +11,10 @@ export interface AuthorRoute {
   readonly typeAuthor: AuthorKind;
 }
 
-/**
- * The author and section of the route, when both are positive decimal integers and the address carries
- * no matrix parameters; null otherwise, and the page then asks for nothing.
- */
-export function authorRoute(params: ParamMap, url: readonly UrlSegment[]): AuthorRoute | null {
-  if (url.some((segment) => Object.keys(segment.parameters).length > 0)) return null;
-  const id = pathSegment(params.get('id'));
-  const section = pathSegment(params.get('section'));
-  if (id === null || section === null) return null;
-  return { id, section, typeAuthor: AuthorKind(section) };
+/** The author and section of the route, by the rule of every route with ids; null: the page asks for nothing. */
+export function authorRoute(route: RouteAddress): AuthorRoute | null {
+  const ids = routeIds(route, ['id', 'section']);
+  return ids && { id: ids.id, section: ids.section, typeAuthor: AuthorKind(ids.section) };
 }
 
 /** The date a row shows, by its position counted from 0. */

@@ -9,6 +9,7 @@ import { emptyListResponse } from '../../core/content/content-helpers';
 import type { AuthorRecord, RecordResponse } from '../../core/content/content-records';
 import type { NativeAd } from '../../core/platform/native-ads';
 import { NetworkService } from '../../core/state/network.service';
+import type { DatabaseTopic } from '../../core/platform/database-changes';
 import { DatabaseService } from '../../core/storage/database.service';
 import { FavoriteService } from '../../core/storage/favorite.service';
 import { ImageCache } from '../../core/storage/image-cache.service';
@@ -67,6 +68,7 @@ async function createPage({
   firstRead,
 }: Options = {}) {
   const follows = new FakeFollows();
+  const elsewhere = new Subject<DatabaseTopic>();
   followed.forEach((row) => follows.followed.add(row));
   if (firstRead) follows.isAuthorFollowed.mockImplementationOnce(() => firstRead);
   const authors = {
@@ -82,7 +84,7 @@ async function createPage({
     providers: [
       { provide: AuthorService, useValue: authors },
       { provide: FavoriteService, useValue: follows },
-      { provide: DatabaseService, useValue: { whenOpen: () => databaseOpen } },
+      { provide: DatabaseService, useValue: { whenOpen: () => databaseOpen, changedElsewhere: elsewhere } },
       { provide: ImageCache, useValue: images },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NavController, useValue: { back: vi.fn() } },
@@ -107,7 +109,7 @@ async function createPage({
     author: () => AuthorRecord | undefined;
     cachedAuthorImage: () => string;
   };
-  return { page, state, follows, authors, analytics, images };
+  return { page, state, follows, authors, analytics, images, elsewhere };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -153,6 +155,23 @@ describe('AuthorComponent', () => {
     await page.followAuthor();
     expect(state.isFollowing()).toBe(false);
     expect(analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('follows a follow or unfollow written in another window, and no other change', async () => {
+    const { state, follows, elsewhere } = await createPage();
+    await vi.waitFor(() => expect(follows.isAuthorFollowed).toHaveBeenCalledOnce());
+    expect(state.isFollowing()).toBe(false);
+
+    follows.followed.add('O:77');
+    elsewhere.next('favorits');
+    await Promise.resolve();
+    expect(follows.isAuthorFollowed).toHaveBeenCalledOnce();
+    elsewhere.next('authors');
+    await vi.waitFor(() => expect(state.isFollowing()).toBe(true));
+
+    follows.followed.delete('O:77');
+    elsewhere.next('authors');
+    await vi.waitFor(() => expect(state.isFollowing()).toBe(false));
   });
 
   it('reads the follow state once the database is open', async () => {

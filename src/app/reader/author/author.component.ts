@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { filter } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
@@ -111,9 +112,17 @@ export class AuthorComponent {
   constructor() {
     addIcons({ chevronBack });
     void this.images.initializeCacheDir();
-    const active = inject(ActivatedRoute).snapshot;
-    this.route = authorRoute(active.paramMap, active.url);
+    this.route = authorRoute(inject(ActivatedRoute).snapshot);
     this.loadDetails();
+    // Another window of the app followed or unfollowed: the button shows what the table now holds.
+    this.database.changedElsewhere
+      .pipe(
+        filter((topic) => topic === 'authors'),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (this.route && this.author()) void this.readFirstFollow(this.route);
+      });
   }
 
   protected goBack(): void {
@@ -205,7 +214,7 @@ export class AuthorComponent {
     }
   }
 
-  /** The state when the page opens, once the database is; a tap made meanwhile has the last word. */
+  /** The state as the table holds it, once the database is open; a tap made meanwhile has the last word. */
   private async readFirstFollow(route: AuthorRoute): Promise<void> {
     const ticket = ++this.followReads;
     await this.database.whenOpen();

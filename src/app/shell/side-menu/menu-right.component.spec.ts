@@ -28,6 +28,21 @@ describe('visitedTagLink', () => {
       { TagName: '%zz', TagUrl: '/tabs/tag/2/7/%zz' },
       ['/tabs/tag', '2', '7', '%zz'],
     ],
+    [
+      '".." as an earlier version stored it',
+      { TagName: '..', TagUrl: '/tabs/tag/2/7/..' },
+      ['/tabs/tag', '2', '7', '%2E%2E'],
+    ],
+    [
+      '".." as it is stored now',
+      { TagName: '..', TagUrl: '/tabs/tag/2/7/%252E%252E' },
+      ['/tabs/tag', '2', '7', '%2E%2E'],
+    ],
+    [
+      'a text with a full stop inside',
+      { TagName: 'Node.js', TagUrl: '/tabs/tag/2/7/Node.js' },
+      ['/tabs/tag', '2', '7', 'Node.js'],
+    ],
     ['an address that is not a tag route', { TagName: 'x', TagUrl: '/tabs/home' }, '/tabs/home'],
   ])('%s', (_, item, link) => {
     expect(visitedTagLink(item)).toEqual(link);

@@ -1,3 +1,4 @@
+import { tagSegmentText } from '../../core/content/tag-link';
 import type { RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 
 const TAG_ROUTE = /^\/tabs\/tag\/([^/?#]+)\/([^/?#]+)\/(.+)$/s;
@@ -18,5 +19,11 @@ export function visitedTagLink(item: RecentlyVisitedItem): string | string[] {
   const match = TAG_ROUTE.exec(item.TagUrl);
   if (!match) return item.TagUrl;
   const [, sectionId, tagId, text] = match;
-  return ['/tabs/tag', decoded(sectionId), decoded(tagId), text === item.TagName ? text : decoded(text)];
+  // An address whose text is the name as it stands was written before dot-only names were escaped.
+  return [
+    '/tabs/tag',
+    decoded(sectionId),
+    decoded(tagId),
+    text === item.TagName ? tagSegmentText(text) : decoded(text),
+  ];
 }
