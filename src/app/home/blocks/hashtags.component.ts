@@ -21,6 +21,8 @@ import type { TagRecord } from '../../core/content/content-records';
     </nav>
   `,
   styles: `
+    @use '../../shared/hit-area';
+
     .scroll-items {
       /* As tall as its placeholder, however many chips (or none) it gets. */
       box-sizing: border-box;
@@ -37,6 +39,7 @@ import type { TagRecord } from '../../core/content/content-records';
       display: none;
     }
     .chip {
+      @include hit-area.around;
       flex: 0 0 auto;
       padding: 4px 14px;
       border: 1px solid currentColor;
