@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { startFourDaysIn } from './app-storage';
-import { checkContrast, settle } from './contrast';
+import { PRESCRIBED_LIGHT_HEX, checkContrast, settle } from './contrast';
 import { expect, test } from './fixtures';
 import { pageAddresses } from './route-table';
 
@@ -11,16 +11,25 @@ const header = (page: Page) => page.locator('app-header');
 const pageContent = (page: Page) =>
   page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content:not(ion-menu ion-content)').last();
 
+/** A contrast finding of axe on text in one of the colours the design prescribes (the own check lets them through). */
+const prescribedColour = (node: { any: { data?: unknown }[] }) =>
+  node.any.some((check) =>
+    PRESCRIBED_LIGHT_HEX.includes(String((check.data as { fgColor?: string } | null)?.fgColor).toLowerCase()),
+  );
+
 /** Every finding of axe in the page as it stands, with up to three of the elements it names. */
 async function axeFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map(
-    (v) =>
-      `${v.id} (${v.impact}): ${v.nodes
-        .map((n) => n.target.join(' '))
-        .slice(0, 3)
-        .join(' | ')}`,
-  );
+  return violations
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !prescribedColour(n)) } : v))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(' | ')}`,
+    );
 }
 
 /** The contrast of every text, reached by scrolling `scroller` to its end, then axe over the whole page. */

@@ -440,15 +440,19 @@ test.describe('audio player', () => {
     await expect.poll(position).toBe(0);
   });
 
-  test('opened on its route with nothing handed over, it shows nothing to play and does not fail', async ({ page }) => {
-    await page.goto(`/tabs/playaudio/${NEWS_AUDIO}`);
+  test('opened on its route with nothing handed over (a reload), it shows the load-error view and loads no audio', async ({
+    page,
+  }) => {
+    await open(page, NEWS_AUDIO);
+    await navigateInApp(page, `/tabs/playaudio/${NEWS_AUDIO}`);
+    await expect(page.locator('app-audioplayer audio source')).toBeAttached();
+    const media: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'media' && media.push(r.url())));
+    await page.reload();
     const player = page.locator('app-audioplayer');
-    await expect(player.locator('.time')).toHaveText('0:00 / 0:00');
-    await expect(player.locator('audio source')).toHaveCount(0);
-
-    await player.locator('.controls ion-button').click();
-
-    await expect(player.locator('.controls ion-icon')).toHaveAttribute('name', 'play');
+    await expect(player.getByText('يتعذر تحميل البيانات.')).toBeVisible();
+    await expect(player.locator('audio, input[type=range], .controls')).toHaveCount(0);
+    expect(media).toEqual([]);
   });
 });
 

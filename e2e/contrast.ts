@@ -31,11 +31,21 @@ interface TextSample {
 
 /**
  * Colours that the newspaper's own design fixes and that stay as they are in light mode although they are too
- * light for white: the food section's #ffbf00 (its titles and its cards' titles), and the section bar's colours of
- * sports (#cf6921) and entertainment (#3c7bb5), which its entry takes while its page is open. Nothing else is let
- * through, and in dark mode every title takes the theme's title colour, so there is no exception there.
+ * light for white: the food section's #ffbf00 (its titles, its cards' titles and its section-bar entry), and the
+ * section bar's colours of sports (#cf6921) and entertainment (#3c7bb5), which its entry takes while its page is
+ * open (the bar scrolls it into view). Nothing else is let through, and in dark mode every title takes the theme's
+ * title colour, so there is no exception there.
  */
-const PRESCRIBED_LIGHT_COLOURS = ['255,191,0', '207,105,33', '60,123,181'];
+export const PRESCRIBED_LIGHT_COLOURS = ['255,191,0', '207,105,33', '60,123,181'];
+
+/** The same colours as axe writes them (`#ffbf00`). */
+export const PRESCRIBED_LIGHT_HEX = PRESCRIBED_LIGHT_COLOURS.map(
+  (rgb) =>
+    `#${rgb
+      .split(',')
+      .map((c) => Number(c).toString(16).padStart(2, '0'))
+      .join('')}`,
+);
 
 /** Share of the pixels behind a text that may fall below the threshold (anti-aliased edges of boxes, picture noise). */
 const TOLERATED_SHARE = 0.1;

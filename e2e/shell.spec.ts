@@ -58,6 +58,31 @@ test.describe('header', () => {
     await expect(editor(page).getByText('إعدادات القائمة')).toBeVisible();
   });
 
+  for (const route of [
+    '/tabs/food',
+    '/tabs/health-science',
+    '/tabs/opinion',
+    '/tabs/zunorwriter',
+    '/tabs/newspapers',
+    '/tabs/videos',
+  ]) {
+    test(`opened on ${route}, the section bar shows its open entry`, async ({ page }) => {
+      await page.goto(route);
+      const active = sectionBar(page).locator('a.section-link.active');
+      await expect(active).toHaveAttribute('href', route);
+      // Wholly inside the bar's box, once the Arabic font has set the entries' widths.
+      await expect
+        .poll(() =>
+          active.evaluate((entry) => {
+            const box = entry.parentElement!.getBoundingClientRect();
+            const { left, right } = entry.getBoundingClientRect();
+            return document.fonts.status === 'loaded' && left >= box.left && right <= box.right;
+          }),
+        )
+        .toBe(true);
+    });
+  }
+
   test('every icon-only control of the shell has an Arabic name', async ({ page }) => {
     await page.goto('/tabs/home');
     await openSettings(page);

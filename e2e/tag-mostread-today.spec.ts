@@ -199,6 +199,29 @@ test.describe('most-read page', () => {
     await expect.poll(() => headings(list)).toEqual(answer.map((a) => a.Heading));
     await expect(list.locator('.rank')).toHaveText(data.map((_, i) => String(i + 1)));
   });
+
+  test('the tag chips of each card stand in one row that scrolls sideways, never on a second line', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/mostread');
+    const rows = shown(page, 'app-mostread').locator('.ranked .tags');
+    await expect(rows.first()).toBeVisible();
+    const layout = await rows.evaluateAll((all) =>
+      all.map((row) => ({
+        lines: new Set([...row.querySelectorAll('a.chip')].map((chip) => chip.getBoundingClientRect().top)).size,
+        scrolls: getComputedStyle(row).overflowX === 'auto',
+        wider: row.scrollWidth > row.clientWidth,
+      })),
+    );
+    expect(layout.every((row) => row.lines === 1 && row.scrolls)).toBe(true);
+    // A row longer than its card scrolls to show its last chip.
+    const long = layout.findIndex((row) => row.wider);
+    if (long >= 0) {
+      const row = rows.nth(long);
+      await row.locator('a.chip').last().scrollIntoViewIfNeeded();
+      expect(await row.evaluate((el) => el.scrollLeft)).not.toBe(0);
+    }
+  });
 });
 
 test.describe('today page', () => {

@@ -98,6 +98,22 @@ test.describe('videos', () => {
     expect(new Set(posted.map((m) => m.data))).toEqual(new Set([STOP]));
   });
 
+  test('reloaded on its route, the video page has nothing handed over: the load-error view, no player, no picture', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/videos');
+    await cards(page).first().locator('.title').click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/video/${FIRST_VIDEO}$`));
+    await expect(playerFrame(page)).toBeAttached();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.reload();
+    const video = page.locator('app-video');
+    await expect(video.getByText('يتعذر تحميل البيانات.')).toBeVisible();
+    await expect(video.locator('iframe, img, .card')).toHaveCount(0);
+    expect(asked.filter((url) => url.startsWith(PLAYER))).toEqual([]);
+  });
+
   test('offline the video page shows its notice in the player box; back on the list, its cards are still there', async ({
     page,
     context,

@@ -11,6 +11,7 @@ import { Directive, computed, input, signal } from '@angular/core';
     decoding: 'async',
     '[attr.src]': 'shown()',
     '[style.background-image]': 'backdrop()',
+    '[class.picture-pending]': 'pending()',
     '(load)': 'loaded.set(shown())',
     '(error)': 'failed.set(shown())',
   },
@@ -27,6 +28,9 @@ export class LazyPictureDirective {
     const src = this.appLazyPicture();
     return src && src !== this.failed() ? src : this.placeholder() || null;
   });
+
+  /** The default picture is what the reader sees (as the source, or behind a picture still loading). */
+  protected readonly pending = computed(() => this.shown() === this.placeholder() || this.loaded() !== this.shown());
 
   protected readonly backdrop = computed(() => {
     const placeholder = this.placeholder();

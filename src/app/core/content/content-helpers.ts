@@ -1,4 +1,4 @@
-import type { Count, HomeDocument, Id, ListPaging, ListResponse, StatusList } from './content-records';
+import type { ArticleListItem, Count, HomeDocument, Id, ListPaging, ListResponse, StatusList } from './content-records';
 import { HOME_KEYS } from './content-records';
 
 /** The number an id or count denotes, or NaN when it is not a whole decimal number. */
@@ -86,4 +86,20 @@ export function sharedArticleUrl(postingUrl: string | undefined, webHost: string
   } catch {
     return null;
   }
+}
+
+/** The newspaper of a press-review article: an object in the lists, its name alone in the search rows. */
+export function newspaperName(organization: ArticleListItem['organization']): string {
+  return (typeof organization === 'string' ? organization : organization?.Name_Ar) ?? '';
+}
+
+/**
+ * A press-review row's writer line: the press author, then the newspaper after a hyphen; the name alone
+ * when the record names no newspaper, so that no hyphen is left hanging; nothing without a name.
+ */
+export function pressAuthorLine(record: Pick<ArticleListItem, 'newspaperauthor' | 'organization'>): string {
+  const name = record.newspaperauthor?.arabic_name;
+  if (!name) return '';
+  const paper = newspaperName(record.organization);
+  return paper ? `${name} - ${paper}` : name;
 }

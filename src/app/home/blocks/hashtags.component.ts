@@ -18,6 +18,8 @@ import type { Id, TagRecord } from '../../core/content/content-records';
     </nav>
   `,
   styles: `
+    @use '../../shared/hit-area';
+
     .scroll-items {
       /* As tall as its placeholder, however many chips (or none) it gets. */
       box-sizing: border-box;
@@ -34,6 +36,7 @@ import type { Id, TagRecord } from '../../core/content/content-records';
       display: none;
     }
     .chip {
+      @include hit-area.around;
       flex: 0 0 auto;
       padding: 4px 14px;
       border: 1px solid currentColor;

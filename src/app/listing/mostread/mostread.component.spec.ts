@@ -1,21 +1,25 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ArticleService } from '../../core/content/article.service';
 import type { ArticleListItem, StatusList } from '../../core/content/content-records';
 import { HeldRequests, cardsOf, items, listItem, makeOnceBeforeAll, pageFakes, settle } from '../testing/page-fakes';
 import { MostreadComponent } from './mostread.component';
 
-async function setUp() {
+async function setUp({ deferBlockBehavior = DeferBlockBehavior.Playthrough } = {}) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fakes = pageFakes();
   const server = new HeldRequests<StatusList<ArticleListItem>>();
+  const alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
   TestBed.configureTestingModule({
     imports: [MostreadComponent],
     providers: [
       ...fakes.providers,
       { provide: ArticleService, useValue: { getMostRead: server.ask } },
       { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: AlertController, useValue: alerts },
     ],
+    deferBlockBehavior,
   });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MostreadComponent);
@@ -30,7 +34,7 @@ async function setUp() {
     await settle(fixture);
   };
   const ranks = () => [...host.querySelectorAll('.rank')].map((el) => el.textContent?.trim());
-  return { ...fakes, fixture, host, server, answer, refresh, ranks };
+  return { ...fakes, fixture, host, server, alerts, answer, refresh, ranks };
 }
 
 describe('MostreadComponent', () => {
@@ -127,5 +131,22 @@ describe('MostreadComponent', () => {
     const { host, answer } = await setUp();
     await answer(0, []);
     expect(host.querySelector('app-internet-error')).not.toBeNull();
+  });
+
+  it('when the card view’s code cannot be fetched, the spinner gives way to the "Error" alert with the last error', async () => {
+    const { fixture, host, server, alerts } = await setUp({ deferBlockBehavior: DeferBlockBehavior.Manual });
+    server.fail(0, 'تعذر الاتصال');
+    await settle(fixture);
+    const [cardView] = await fixture.getDeferBlocks();
+    await cardView.render(DeferBlockState.Loading);
+    expect(host.querySelector('.loading-container ion-spinner')).not.toBeNull();
+    await cardView.render(DeferBlockState.Error);
+    await settle(fixture);
+    expect(host.querySelector('.loading-container')).toBeNull();
+    expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
+      header: 'Error',
+      message: 'تعذر الاتصال',
+      buttons: ['Ok'],
+    });
   });
 });

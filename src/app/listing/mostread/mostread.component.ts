@@ -21,6 +21,7 @@ import { AdsComponent } from '../../shared/ads.component';
 import { ArticleCardComponent } from '../../shared/cards/article-card.component';
 import { pictureLookups } from '../../shared/cards/picture-lookups';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
+import { LoadFailedAlertComponent } from '../list-page/load-failed-alert.component';
 import { ITEMS_PER_AD } from '../../shared/paged-list/paged-list';
 import { CardPlaceholderComponent } from '../../shared/placeholders/card-placeholder.component';
 import { MostreadStore } from './mostread.store';
@@ -44,6 +45,7 @@ import { tagLink } from '../../core/content/tag-link';
     AdsComponent,
     CardPlaceholderComponent,
     InternetErrorComponent,
+    LoadFailedAlertComponent,
   ],
   templateUrl: './mostread.component.html',
   styleUrl: './mostread.component.scss',
@@ -57,6 +59,7 @@ export class MostreadComponent {
 
   protected readonly articles = this.store.articles;
   protected readonly cardViewReady = this.store.cardViewReady;
+  protected readonly error = this.store.error;
   protected readonly isAdLoading = this.store.isAdLoading;
   protected readonly ads = this.store.ads;
   protected readonly pictures = pictureLookups(this.articles, (article) => article.Picture);

@@ -26,10 +26,16 @@ describe('the rows of the author-section lists', () => {
   it.each([
     ['press review: writer - newspaper', press, pressRecord, 'سعاد البقالي - أسبوعية القنطرة'],
     [
-      'press review without a newspaper: the dash and nothing after',
+      'press review without a newspaper: the name alone, no hanging dash',
       press,
       { ...pressRecord, organization: undefined },
-      'سعاد البقالي - ',
+      'سعاد البقالي',
+    ],
+    [
+      'press review with an empty newspaper name',
+      press,
+      { ...pressRecord, organization: { Name_Ar: '' } },
+      'سعاد البقالي',
     ],
     [
       'press review naming its newspaper as text',

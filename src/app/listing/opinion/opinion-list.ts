@@ -1,5 +1,6 @@
 import { InjectionToken, type Provider } from '@angular/core';
 import type { ArticleListItem, Id } from '../../core/content/content-records';
+import { pressAuthorLine } from '../../core/content/content-helpers';
 import { SECTIONS, type Section, type WriterRecord } from '../../core/content/sections';
 
 export const OPINION_LIST_PAGE = new InjectionToken<Section>('OpinionListPage');
@@ -34,12 +35,6 @@ function authorPage(authorId: Id | null | undefined, record: ArticleListItem): (
   return ['/tabs/author', authorId, section];
 }
 
-/** The newspaper of a press-review article: an object in the lists, its name alone in some answers. */
-function organizationName(record: ArticleListItem): string {
-  const paper = record.organization;
-  return (typeof paper === 'string' ? paper : paper?.Name_Ar) ?? '';
-}
-
 const RULES: Record<WriterRecord, WriterRules> = {
   author: {
     hasRow: () => true,
@@ -50,7 +45,7 @@ const RULES: Record<WriterRecord, WriterRules> = {
   newspaperauthor: {
     hasRow: (record) => !!record.newspaperauthor,
     name: (record) => record.newspaperauthor?.arabic_name ?? '',
-    line: (record) => `${record.newspaperauthor?.arabic_name ?? ''} - ${organizationName(record)}`,
+    line: pressAuthorLine,
     authorPage: (record) => authorPage(record.newspaper_author_id, record),
   },
 };

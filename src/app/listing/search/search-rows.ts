@@ -1,14 +1,10 @@
 import type { ArticleCard, ArticleListItem } from '../../core/content/content-records';
+import { pressAuthorLine } from '../../core/content/content-helpers';
 import { writerOf } from '../../core/content/sections';
 
 /** Opinion, writers' and press-review articles show their author's round portrait; the others a thumbnail. */
 export function isPortraitRow(row: ArticleListItem): boolean {
   return writerOf(row.SectionId) !== null;
-}
-
-/** The newspaper's name: a text in the search rows, an object in the article lists. */
-function newspaperName(organization: ArticleListItem['organization']): string {
-  return (typeof organization === 'string' ? organization : organization?.Name_Ar) ?? '';
 }
 
 /**
@@ -20,12 +16,8 @@ export function authorLine(row: ArticleListItem): string {
   switch (writerOf(row.SectionId)) {
     case 'author':
       return row.author?.Name_Ar ?? '';
-    case 'newspaperauthor': {
-      const name = row.newspaperauthor?.arabic_name;
-      if (!name) return '';
-      const paper = newspaperName(row.organization);
-      return paper ? `${name} - ${paper}` : name;
-    }
+    case 'newspaperauthor':
+      return pressAuthorLine(row);
     default:
       return '';
   }

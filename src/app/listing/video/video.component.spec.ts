@@ -83,12 +83,21 @@ describe('VideoComponent', () => {
     ['a record without youtubeid', { ...VIDEO, youtubeid: '' }],
     ['an id that is not a video id', { ...VIDEO, youtubeid: 'x" onload="alert(1)' }],
     ['an id carrying a path', { ...VIDEO, youtubeid: '../../../a' }],
-    ['nothing handed over', null],
   ])('%s: an empty frame, no player address', async (_case, record) => {
     const { host } = await setUp(record);
     expect(frame(host)).not.toBeNull();
     expect(frame(host)?.hasAttribute('src')).toBe(false);
   });
+
+  it.each([true, false])(
+    'with nothing handed over (a reload on its route) shows the load-error view and asks for nothing (online: %s)',
+    async (online) => {
+      const { host } = await setUp(null, online);
+      expect(host.querySelector('app-internet-error h2')?.textContent).toBe('يتعذر تحميل البيانات.');
+      expect(host.querySelectorAll('iframe, img, .card, .offline')).toHaveLength(0);
+      expect(host.querySelector('ion-button[aria-label="رجوع"]')).not.toBeNull();
+    },
+  );
 
   it('without a picture shows none; offline, the 390 px box with its notice stands where the player was', async () => {
     const { fixture, host, connected } = await setUp({ ...VIDEO, picture: '', cachedImage: undefined });

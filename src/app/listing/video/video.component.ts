@@ -23,7 +23,8 @@ import { type Subscription, filter } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import type { VideoRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
-import { QueryParamService } from '../../core/state/query-param.service';
+import { QueryParamService, nothingHandedOver } from '../../core/state/query-param.service';
+import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { buildYoutubeUrl, postStop } from './youtube-player';
 
@@ -33,7 +34,7 @@ import { buildYoutubeUrl, postStop } from './youtube-player';
  */
 @Component({
   selector: 'app-video',
-  imports: [IonButton, IonButtons, IonContent, IonIcon, IonToolbar, LazyPictureDirective],
+  imports: [IonButton, IonButtons, IonContent, IonIcon, IonToolbar, InternetErrorComponent, LazyPictureDirective],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +47,8 @@ export class VideoComponent implements OnInit, OnDestroy {
   private readonly pageOrigin = inject(DOCUMENT).location.origin;
 
   protected readonly videoData = signal<Partial<VideoRecord>>({});
+  /** Opened by a reload or a link, the page has no record to show: it says so, and asks for nothing. */
+  protected readonly nothingToShow = signal(false);
   protected readonly safeYoutubeUrl = signal<SafeResourceUrl | null>(null);
   protected readonly connected = inject(NetworkService).onlineStatus;
   protected readonly ImagePlaceHolder = AppConfig.ImagePlaceHolder;
@@ -75,7 +78,9 @@ export class VideoComponent implements OnInit, OnDestroy {
   }
 
   initializeVideo(): void {
-    const record = this.handOver.getQueryParams() as Partial<VideoRecord>;
+    const handedOver = this.handOver.getQueryParams();
+    this.nothingToShow.set(nothingHandedOver(handedOver));
+    const record = handedOver as Partial<VideoRecord>;
     this.videoData.set(record);
     const address = buildYoutubeUrl(record.youtubeid, this.pageOrigin);
     // Only an address built from a well-formed id on the player's own origin is trusted as a frame source.

@@ -14,7 +14,10 @@ import { timeOutline } from 'ionicons/icons';
     </button>
   `,
   styles: `
+    @use '../../shared/hit-area';
+
     :host {
+      position: relative;
       display: flex;
       align-items: center;
       justify-content: space-between;
@@ -28,6 +31,7 @@ import { timeOutline } from 'ionicons/icons';
       gap: 4px;
     }
     .action {
+      @include hit-area.in-end-corner;
       display: inline-flex;
       padding: 6px;
       margin: -6px;

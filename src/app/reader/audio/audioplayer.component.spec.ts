@@ -12,7 +12,7 @@ const ARTICLE = {
 } as ArticleDetail;
 
 interface Options {
-  record?: ArticleDetail | VideoRecord;
+  record?: ArticleDetail | VideoRecord | null;
   inSheet?: boolean;
   playFails?: boolean;
 }
@@ -27,12 +27,12 @@ function setUp({ record = ARTICLE, inSheet = true, playFails = false }: Options 
       ...(inSheet ? [{ provide: IonModalToken, useValue: sheet }] : []),
     ],
   });
-  TestBed.inject(QueryParamService).setQueryParams(record);
+  if (record) TestBed.inject(QueryParamService).setQueryParams(record);
   const fixture = TestBed.createComponent(AudioplayerComponent);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  const audio = host.querySelector('audio')!;
   // jsdom plays nothing: the element's clock and its play and pause are the test's.
+  const audio = host.querySelector('audio') ?? document.createElement('audio');
   let position = 0;
   let length = NaN;
   Object.defineProperty(audio, 'currentTime', { get: () => position, set: (v: number) => void (position = v) });
@@ -111,6 +111,14 @@ describe('AudioplayerComponent', () => {
 
     expect(text.icon()).toBe('play');
     expect(error).toHaveBeenCalledWith('Playback failed to start due to error:', expect.anything());
+  });
+
+  it('opened on its route with nothing handed over (a reload), shows the load-error view and loads no audio', async () => {
+    const { fixture, host, tap } = setUp({ record: null, inSheet: false });
+    expect(host.querySelector('app-internet-error h2')?.textContent).toBe('يتعذر تحميل البيانات.');
+    expect(host.querySelectorAll('audio, input[type=range], .time, .controls')).toHaveLength(0);
+    await tap('ion-button[aria-label="إغلاق"]');
+    expect(() => fixture.destroy()).not.toThrow();
   });
 
   it('shows an unknown length as no length', async () => {

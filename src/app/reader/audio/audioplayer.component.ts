@@ -8,7 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { type HandOverRecord, QueryParamService } from '../../core/state/query-param.service';
+import { type HandOverRecord, QueryParamService, nothingHandedOver } from '../../core/state/query-param.service';
+import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { FormatTimePipe } from './format-time.pipe';
 
 export interface Track {
@@ -28,7 +29,7 @@ const rangeValue = (event: Event): number => Number((event.target as HTMLInputEl
 /** The audio reading of the open article, in a bottom sheet (or on its own route). */
 @Component({
   selector: 'app-audioplayer',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonContent, FormatTimePipe],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonContent, InternetErrorComponent, FormatTimePipe],
   templateUrl: './audioplayer.component.html',
   styleUrl: './audioplayer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,9 +38,12 @@ export class AudioplayerComponent implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   /** The sheet that holds the player; none when the player is a route's page. */
   private readonly sheet = inject(IonModalToken, { optional: true });
-  private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
+  private readonly audio = viewChild<ElementRef<HTMLAudioElement>>('audio');
 
-  protected readonly track = trackOf(inject(QueryParamService).getQueryParams());
+  private readonly handedOver = inject(QueryParamService).getQueryParams();
+  /** Opened on its route by a reload or a link, the player has no article: it says so, and loads nothing. */
+  protected readonly nothingToPlay = nothingHandedOver(this.handedOver);
+  protected readonly track = trackOf(this.handedOver);
   protected readonly isPlaying = signal(false);
   protected readonly duration = signal(0);
   protected readonly currentTime = signal(0);
@@ -52,13 +56,14 @@ export class AudioplayerComponent implements OnDestroy {
   }
 
   protected setDuration(): void {
-    const length = this.audio().nativeElement.duration;
+    const length = this.audio()?.nativeElement.duration ?? NaN;
     // A stream of unknown length gives the range no length rather than an endless one.
     this.duration.set(Number.isFinite(length) ? length : 0);
   }
 
   protected updateTime(): void {
-    if (!this.dragging) this.currentTime.set(this.audio().nativeElement.currentTime);
+    const element = this.audio()?.nativeElement;
+    if (element && !this.dragging) this.currentTime.set(element.currentTime);
   }
 
   protected ended(): void {
@@ -67,7 +72,8 @@ export class AudioplayerComponent implements OnDestroy {
 
   async togglePlay(): Promise<void> {
     void this.analytics.logEvent('Article Audio', { action: 'Listening' });
-    const element = this.audio().nativeElement;
+    const element = this.audio()?.nativeElement;
+    if (!element) return;
     if (this.isPlaying()) {
       element.pause();
       this.isPlaying.set(false);
@@ -90,7 +96,8 @@ export class AudioplayerComponent implements OnDestroy {
   protected seekAudio(event: Event): void {
     this.dragging = false;
     const position = rangeValue(event);
-    this.audio().nativeElement.currentTime = position;
+    const element = this.audio()?.nativeElement;
+    if (element) element.currentTime = position;
     this.currentTime.set(position);
   }
 
@@ -108,7 +115,8 @@ export class AudioplayerComponent implements OnDestroy {
   }
 
   private stop(): void {
-    const element = this.audio().nativeElement;
+    const element = this.audio()?.nativeElement;
+    if (!element) return;
     element.pause();
     element.currentTime = 0;
     this.isPlaying.set(false);

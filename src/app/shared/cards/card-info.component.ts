@@ -35,7 +35,10 @@ import { IconComponent } from '../icons/icon.component';
     </button>
   `,
   styles: `
+    @use '../hit-area';
+
     :host {
+      position: relative;
       display: flex;
       align-items: center;
       justify-content: space-between;
@@ -56,6 +59,7 @@ import { IconComponent } from '../icons/icon.component';
       gap: 4px;
     }
     .bookmark {
+      @include hit-area.in-end-corner;
       display: inline-flex;
       padding: 6px;
       margin: -6px;

@@ -45,3 +45,58 @@ describe('the active entry of the section bar (Chromium)', () => {
     expect(await activeEntryOn(url, { dark })).toEqual([colour, colour]);
   });
 });
+
+describe('the section bar brings its open entry into view (Chromium)', () => {
+  async function narrowHeader() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'tabs', children: ['home', 'food', 'videos'].map((path) => ({ path, component: Page })) },
+        ]),
+        { provide: LOCAL_STORE, useValue: { getItem: () => null, setItem: () => undefined } },
+        { provide: AnalyticsService, useValue: { logEvent: () => Promise.resolve() } },
+        { provide: MenuController, useValue: { open: () => Promise.resolve(true) } },
+      ],
+    });
+    const frame = document.createElement('div');
+    frame.dir = 'rtl';
+    frame.style.width = '360px';
+    document.body.append(frame);
+    const fixture = TestBed.createComponent(HeaderComponent);
+    frame.append(fixture.nativeElement as HTMLElement);
+    const router = TestBed.inject(Router);
+    const bar = () => frame.querySelector<HTMLElement>('nav.section-bar')!;
+    /** How far the open entry reaches out of the bar's box, 0 when it is wholly in view. */
+    const outside = () => {
+      const box = bar().getBoundingClientRect();
+      const entry = frame.querySelector('a.section-link.active')!.getBoundingClientRect();
+      return Math.max(0, box.left - entry.left) + Math.max(0, entry.right - box.right);
+    };
+    const go = async (url: string) => {
+      await router.navigateByUrl(url);
+      await fixture.whenStable();
+    };
+    return { bar, outside, go };
+  }
+
+  it.each(['/tabs/videos', '/tabs/food'])('opened on %s, the entry is in view at once, with no slide', async (url) => {
+    const { bar, outside, go } = await narrowHeader();
+    await go(url);
+    expect(outside()).toBe(0);
+    expect(bar().scrollLeft).toBeLessThan(0);
+  });
+
+  it('on the home page the bar stays at its start', async () => {
+    const { bar, outside, go } = await narrowHeader();
+    await go('/tabs/home');
+    expect(outside()).toBe(0);
+    expect(bar().scrollLeft).toBe(0);
+  });
+
+  it('a later move to an entry out of view slides the bar there', async () => {
+    const { outside, go } = await narrowHeader();
+    await go('/tabs/home');
+    await go('/tabs/videos');
+    await vi.waitUntil(() => outside() === 0);
+  });
+});

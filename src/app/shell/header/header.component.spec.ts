@@ -8,7 +8,7 @@ import { HeaderService } from '../../core/state/header.service';
 import { DEFAULT_SECONDARY_MENU, MenuManagementService } from '../../core/menu/menu-management.service';
 import { LOCAL_STORE } from '../../core/platform/local-store';
 import { ThemeService } from '../../core/state/theme.service';
-import { HeaderComponent } from './header.component';
+import { HeaderComponent, scrollToShow } from './header.component';
 
 @Component({ template: '' })
 class Page {}
@@ -155,5 +155,18 @@ describe('HeaderComponent', () => {
     TestBed.inject(HeaderService).toggleVisibility(false);
     await fixture.whenStable();
     expect(host.querySelector('header')).not.toBeNull();
+  });
+});
+
+describe('scrollToShow', () => {
+  const bar = { left: 0, right: 400 };
+  it.each([
+    ['wholly in view', 0, { left: 100, right: 160 }],
+    ['touching both ends', 0, { left: 0, right: 400 }],
+    ['off the left end', -470, { left: -300, right: -240 }],
+    ['cut by the left end', -190, { left: -20, right: 40 }],
+    ['off the right end', 330, { left: 500, right: 560 }],
+  ])('an entry %s scrolls the bar by %d, to the middle', (_, delta, entry) => {
+    expect(scrollToShow(bar, entry)).toBe(delta);
   });
 });
