@@ -73,8 +73,8 @@ describe('the section pages', () => {
     ['10 records, an ad: after the 5th and the 10th', 10, AD, 2],
     ['10 records, no ad (offline): none', 10, NO_AD, 0],
   ])('%s', async (_, records, ad, adCards) => {
-    const { fixture, host, requests, ads$, count } = await open(NewsComponent);
-    if (ad) ads$.next([ad]);
+    const { fixture, host, requests, ads, count } = await open(NewsComponent);
+    if (ad) ads.set([ad]);
     answer(requests[0], listPage(records, 30));
     await settle(fixture);
     expect(count('app-ads')).toBe(adCards);

@@ -80,7 +80,7 @@ function providers({ online = true, fontSize }: Options) {
     showButtomBanner: vi.fn().mockResolvedValue(undefined),
     hideBanner: vi.fn().mockResolvedValue(undefined),
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
-    ads$: new BehaviorSubject<NativeAd[]>([]),
+    ads: signal<NativeAd[]>([]),
   };
   const favorites = {
     isItemFavorite: vi.fn(() => true),
@@ -299,18 +299,19 @@ describe('ArticleComponent: loading', () => {
     const shown = () => (page as unknown as { ads: () => NativeAd | undefined }).ads();
 
     show(page);
+    ads.ads.set([AD]);
+    expect(shown()).toBeUndefined();
     articles.answer(0);
-    ads.ads$.next([AD, { ...AD, id: 'ad-2' }]);
+    ads.ads.set([AD, { ...AD, id: 'ad-2' }]);
     expect(shown()).toBe(AD);
 
     returnTo(page);
     articles.answer(1);
-    ads.ads$.next([]);
+    ads.ads.set([]);
 
     expect(ads.loadNativeAds.mock.calls).toEqual([[1], [1]]);
     expect(shown()).toBeUndefined();
     fixture.destroy();
-    expect(ads.ads$.observed).toBe(false);
   });
 });
 

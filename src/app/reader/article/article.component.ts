@@ -119,7 +119,11 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   protected readonly connected = inject(NetworkService).onlineStatus;
   protected readonly cachedArticleImage = signal('');
   protected readonly cachedAuthorImage = signal('');
-  protected readonly ads = signal<NativeAd | undefined>(undefined);
+  /** The ad card follows the app's one ad list from this page's first article on. */
+  private readonly adsShown = signal(false);
+  protected readonly ads = computed<NativeAd | undefined>(() =>
+    this.adsShown() ? this.adService.ads()[0] : undefined,
+  );
   /** Where the body is pinned in reading mode: just below the page's own toolbar. */
   protected readonly fullScreenTop = signal(0);
   ReadingHistory: ReadingHistoryEntry = emptyHistoryEntry();
@@ -147,7 +151,6 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private id: string | null = null;
   private timer?: ReturnType<typeof setTimeout>;
   private widening?: ReturnType<typeof setTimeout>;
-  private listeningToAds = false;
   /** Between "about to be shown" and "about to be left": only the page in view makes its article the open one. */
   private inView = true;
   /** The widening came before any body did: it runs once the first body has arrived. */
@@ -300,11 +303,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
 
   private loadAds(): void {
     void this.adService.loadNativeAds(1);
-    if (this.listeningToAds) return;
-    this.listeningToAds = true;
-    this.adService.ads$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ads) => this.ads.set(Array.isArray(ads) ? ads[0] : undefined));
+    this.adsShown.set(true);
   }
 
   /**
