@@ -20,9 +20,9 @@ import { FavoriteService } from '../../core/storage/favorite.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { BROWSE_HEADLINES } from '../personal-texts';
 import { EmptyStateComponent } from '../views/empty-state.component';
-import { PageHeaderComponent } from '../views/page-header.component';
-import { SavedCardComponent } from '../views/saved-card.component';
-import { SavedRowComponent } from '../views/saved-row.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
+import { favoriteEntry } from '../views/saved-item';
+import { SavedListComponent } from '../views/saved-list.component';
 
 export type FavoritTab = 'news' | 'opinion' | 'authors';
 
@@ -50,8 +50,7 @@ export const AUTHOR_LISTS = [
     LazyPictureDirective,
     PageHeaderComponent,
     EmptyStateComponent,
-    SavedCardComponent,
-    SavedRowComponent,
+    SavedListComponent,
   ],
   templateUrl: './favorit-articles.component.html',
   styleUrl: './favorit-articles.component.scss',
@@ -63,6 +62,8 @@ export class FavoritArticlesComponent {
 
   protected readonly favoritNews = toSignal(this.database.getFavoritsNews(), { initialValue: [] });
   protected readonly favoritOpinion = toSignal(this.database.getFavoritsOpinion(), { initialValue: [] });
+  protected readonly newsEntries = computed(() => this.favoritNews().map(favoriteEntry));
+  protected readonly opinionEntries = computed(() => this.favoritOpinion().map(favoriteEntry));
   protected readonly favoritAuthors = toSignal(this.database.getAuthors(), { initialValue: [] });
   protected readonly selectedTab = signal<FavoritTab>('news');
   protected readonly anything = computed(

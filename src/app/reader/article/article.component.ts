@@ -18,11 +18,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, expand, text, timeOutline } from 'ionicons/icons';
+import { expand, text, timeOutline } from 'ionicons/icons';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
@@ -40,6 +38,7 @@ import { NetworkService } from '../../core/state/network.service';
 import type { NativeAd } from '../../core/platform/native-ads';
 import { OpenArticleService } from '../../core/state/open-article.service';
 import { AdsComponent } from '../../shared/ads.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { RelatedPlaceholderComponent } from '../../shared/placeholders/related-placeholder.component';
@@ -74,7 +73,7 @@ export const FRAME_WIDENING_DELAY_MS = 1000;
   imports: [
     ArticlePlaceholderComponent,
     InternetErrorComponent,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -96,7 +95,6 @@ export const FRAME_WIDENING_DELAY_MS = 1000;
 })
 export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
   private readonly articleService = inject(ArticleService);
   private readonly startedDetails = inject(StartedArticleDetails);
   private readonly adService = inject(AdService);
@@ -165,7 +163,7 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private created = false;
 
   constructor() {
-    addIcons({ chevronBack, expand, text, timeOutline });
+    addIcons({ expand, text, timeOutline });
     void this.images.initializeCacheDir();
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const id = routeIds({ paramMap: params, url: this.route.snapshot.url }, ['id'])?.id ?? null;
@@ -220,8 +218,8 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     clearTimeout(this.widening);
   }
 
-  protected goBack(): void {
-    void this.nav.back();
+  /** The back button: the app header comes back with the page the reader returns to. */
+  protected leaving(): void {
     this.header.toggleVisibility(false);
   }
 
