@@ -10,10 +10,11 @@ class SheetContent {}
 function setUp() {
   let shown!: () => void;
   let dismissed!: () => void;
-  const sheet = {
+  // The sheet is an element of the page, as the UI kit's is.
+  const sheet = Object.assign(document.createElement('div'), {
     present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
     onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
-  };
+  });
   const modals = { create: vi.fn().mockResolvedValue(sheet) };
   const ads = { pauseBanner: vi.fn().mockResolvedValue(undefined), resumeBanner: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
@@ -87,5 +88,22 @@ describe('PopupService', () => {
 
     dismissed();
     await vi.waitFor(() => expect(ads.resumeBanner).toHaveBeenCalled());
+  });
+
+  it('gives the focus back to the control that opened the sheet once the sheet has closed', async () => {
+    const { service, sheet, shown, dismissed } = setUp();
+    const listen = document.body.appendChild(document.createElement('button'));
+    listen.focus();
+
+    const opening = service.openPopup(SheetContent);
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    document.body.append(sheet);
+    sheet.appendChild(document.createElement('button')).focus();
+    shown();
+    await opening;
+
+    dismissed();
+    await vi.waitFor(() => expect(document.activeElement).toBe(listen));
+    document.body.replaceChildren();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import { AdService } from '../ads/ad.service';
+import { focusedElement, returnFocus } from './focus-return';
 import { Overlays } from './overlays';
 
 /**
@@ -20,6 +21,7 @@ export class PopupService {
 
   /** Finishes once the sheet is shown; the properties, when given, are handed to the view. */
   async openPopup(component: Type<unknown>, properties?: Record<string, unknown>, label?: string): Promise<void> {
+    const opener = focusedElement();
     const sheet = await (
       await this.overlays.sheets()
     ).create({
@@ -34,7 +36,10 @@ export class PopupService {
     });
     // The banner would lie over the sheet: it goes while the sheet is open.
     await this.ads.pauseBanner();
-    void sheet.onDidDismiss().then(() => this.ads.resumeBanner());
+    void sheet.onDidDismiss().then(() => {
+      returnFocus(opener, sheet);
+      return this.ads.resumeBanner();
+    });
     await sheet.present();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -29,6 +29,7 @@ import { add, chevronBack } from 'ionicons/icons';
 import { type Subscription, finalize } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { pathSegment } from '../../core/content/content-helpers';
+import { focusedElement, returnFocus } from '../../core/prompts/focus-return';
 import type { CommentRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
 import { QueryParamService } from '../../core/state/query-param.service';
@@ -76,6 +77,9 @@ export class CommentsComponent implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modal = viewChild(IonModal);
+  private readonly modalElement = viewChild<IonModal, ElementRef<HTMLElement>>(IonModal, { read: ElementRef });
+  /** The control that opened the form (the add button): the focus goes back to it when the form closes. */
+  private formOpener: HTMLElement | null = null;
 
   /**
    * The article whose comments this page shows, taken once: the hand-over record changes as soon as
@@ -161,12 +165,15 @@ export class CommentsComponent implements ViewWillEnter {
   }
 
   protected openForm(): void {
+    this.formOpener = focusedElement();
     this.formOpen.set(true);
   }
 
   protected formClosed(): void {
     this.formOpen.set(false);
     this.unlockForm();
+    const form = this.modalElement()?.nativeElement;
+    if (form) returnFocus(this.formOpener, form);
   }
 
   dismissModal(): void {
