@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { startFourDaysIn } from './app-storage';
-import { checkContrast, settle } from './contrast';
-import { expect, test } from './fixtures';
+import { checkContrast, settle, type ContrastFailure } from './contrast';
+import { API, expect, test } from './fixtures';
+import { pushListening, storeValue } from './reader-actions';
 import { pageAddresses } from './route-table';
 
 const header = (page: Page) => page.locator('app-header');
@@ -131,6 +132,179 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
   },
 ];
 
+/** A navigation inside the running app, as a tap on an in-app link makes it: a reload could come before a row is written. */
+const navigateInApp = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+
+/** The text of the line each state below is given to prove that the check reaches it. */
+const FADED = 'سطر باهت للتحقق';
+
+/**
+ * Adds, as the last child of the last element matching `inside`, a line in that element's own text colour at a
+ * quarter of its opacity: too pale on any background, so a contrast check that measures the state must report it.
+ */
+const addFadedLine = (page: Page, inside: string) =>
+  page.evaluate(
+    ([selector, text]) => {
+      const hosts = document.querySelectorAll(selector);
+      const host = hosts[hosts.length - 1];
+      if (!host) throw new Error(`nothing matches ${selector}`);
+      const line = document.createElement('p');
+      line.className = 'contrast-proof';
+      line.textContent = text;
+      line.style.cssText = 'opacity:0.25;margin:4px 0;font-size:16px;font-weight:400';
+      host.append(line);
+    },
+    [inside, FADED] as const,
+  );
+
+/**
+ * Measures a state with a faded line put inside it: the line must be reported and nothing else may be. The line is
+ * taken out again before axe looks at the page.
+ */
+async function checkWithFadedLine(page: Page, inside: string, scroller?: Locator): Promise<void> {
+  await settle(page);
+  await addFadedLine(page, inside);
+  const found: ContrastFailure[] = await checkContrast(page, scroller);
+  expect(
+    found.some((f) => f.text === FADED),
+    `the faded line put in ${inside} is measured`,
+  ).toBe(true);
+  expect(
+    found.filter((f) => f.text !== FADED),
+    'texts below the WCAG AA contrast',
+  ).toEqual([]);
+  await page.evaluate(() => document.querySelectorAll('.contrast-proof').forEach((line) => line.remove()));
+}
+
+/** From an article with comments, through the article bar's comments button. */
+async function openComments(page: Page): Promise<void> {
+  await page.goto('/tabs/view/2001');
+  await expect(page.locator('app-article h1.heading')).toBeVisible();
+  await page.locator('app-tabs [data-action="comments"]').click();
+  await expect(page).toHaveURL(/\/tabs\/comments$/);
+  await expect(page.locator('app-comments ion-card.comment').first()).toBeVisible();
+}
+
+/** Bookmarks the first `count` cards or rows of the page shown, waiting for each to be saved. */
+async function bookmarkFirst(page: Page, where: Locator, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const button = where.locator('button.bookmark').nth(i);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+  }
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/**
+ * The states a reader reaches by doing something first, measured in both themes on the phone (their layout is the
+ * phone's at a larger width on the tablet). Each puts a faded line in what it opens (in each of its tabs), so a
+ * visit that measured nothing there fails; axe then looks at the state as it was left.
+ */
+const STATES: { name: string; run: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the comments of an article',
+    run: async (page) => {
+      await openComments(page);
+      await checkWithFadedLine(
+        page,
+        'app-comments ion-card.comment ion-card-content',
+        page.locator('app-comments ion-content'),
+      );
+    },
+  },
+  {
+    name: 'the comment form, its messages shown',
+    run: async (page) => {
+      await openComments(page);
+      await page.locator('app-comments #open-modal').click();
+      const form = page.locator('ion-modal.comment-form');
+      // The send key in an empty field shows every field's message.
+      await form.locator('[data-control="userName"] input').press('Enter');
+      await expect(form.locator('p.message')).toHaveCount(5);
+      await fadedIn(page, 'ion-modal.comment-form', '.modal-wrapper');
+      await checkWithFadedLine(page, 'ion-modal.comment-form form', form.locator('ion-content'));
+    },
+  },
+  {
+    name: 'the saved items, filled',
+    run: async (page) => {
+      await page.goto('/tabs/home');
+      await bookmarkFirst(page, page.locator('app-home-page'), 2);
+      await navigateInApp(page, '/tabs/opinion');
+      await bookmarkFirst(page, page.locator('app-opinion'), 2);
+      await navigateInApp(page, '/tabs/favorit');
+      const saved = page.locator('app-favorit-articles');
+      await expect(saved.locator('app-saved-card')).toHaveCount(2);
+      await checkWithFadedLine(page, 'app-favorit-articles app-saved-card', saved.locator('ion-content'));
+      await saved.locator('ion-segment-button[value="opinion"]').click();
+      await expect(saved.locator('app-saved-row')).toHaveCount(2);
+      await checkWithFadedLine(page, 'app-favorit-articles app-saved-row', saved.locator('ion-content'));
+    },
+  },
+  {
+    name: 'the reading history, filled',
+    run: async (page) => {
+      await page.clock.install();
+      // A news article and an opinion article, each read for the thirty seconds that put it in the history.
+      for (const id of [2001, 15002]) {
+        await navigateInApp(page, `/tabs/view/${id}`).catch(() => page.goto(`/tabs/view/${id}`));
+        await expect(page.locator(`app-article h1.heading`).last()).toBeVisible();
+        await page.clock.fastForward(31_000);
+      }
+      await navigateInApp(page, '/tabs/readinghistory');
+      const history = page.locator('app-reading-history');
+      await expect(history.locator('app-saved-card')).toHaveCount(1);
+      await page.clock.resume();
+      await checkWithFadedLine(page, 'app-reading-history app-saved-card', history.locator('ion-content'));
+      await history.locator('ion-segment-button[value="opinion"]').click();
+      await expect(history.locator('app-saved-row')).toHaveCount(1);
+      await checkWithFadedLine(page, 'app-reading-history app-saved-row', history.locator('ion-content'));
+    },
+  },
+  {
+    name: 'the notifications, filled, one read',
+    run: async (page) => {
+      const topic = `a11y-${test.info().project.name}-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+      await page.context().grantPermissions(['notifications']);
+      await page.goto('/tabs/home');
+      await storeValue(page, 'notificationsEnabled', true);
+      await page.evaluate((t) => localStorage.setItem('zunorPushTopics', JSON.stringify([t])), topic);
+      await page.goto('/tabs/notifications');
+      const list = page.locator('app-notifications');
+      await pushListening(page);
+      for (const [id, heading] of [
+        ['2002', 'خبر من زونور'],
+        ['2001', 'خبر عاجل من زونور'],
+      ]) {
+        const sent = await page.request.post(`${API}/__push/send`, {
+          data: { topic, data: { id, kicker: 'عاجل', heading } },
+        });
+        expect(sent.ok()).toBe(true);
+        await expect(list.locator('.heading').first()).toHaveText(heading);
+      }
+      // The older message opened and the reader back: one row read, one not.
+      await list.locator('ion-item').last().click();
+      await expect(page).toHaveURL(/\/tabs\/view\/2002$/);
+      await page.goBack();
+      await expect(list.locator('ion-item.unread')).toHaveCount(1);
+      await checkWithFadedLine(page, 'app-notifications ion-item:not(.unread) ion-label', list.locator('ion-content'));
+    },
+  },
+];
+
+/**
+ * The system's dark colour scheme with the app's own dark mode off: the app stays light, and nothing of the
+ * browser's dark defaults (text, form controls) may show through it.
+ */
+const SYSTEM_DARK: { name: string; address: string; inside: string }[] = [
+  { name: 'the home page', address: '/tabs/home', inside: 'app-home-page app-article-card .header' },
+  { name: 'an article', address: '/tabs/view/2001', inside: 'app-article .article-content .half' },
+];
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${theme} mode`, () => {
     // A whole page is measured screen by screen; on a busy machine the long ones take a while.
@@ -157,11 +331,41 @@ for (const theme of ['light', 'dark'] as const) {
         await checkAll(page, scroller);
       });
     }
+
+    for (const state of STATES) {
+      test(state.name, async ({ page }, testInfo) => {
+        test.skip(testInfo.project.name === 'tablet', 'laid out as on the phone');
+        await state.run(page);
+        expect(await axeFindings(page), 'axe').toEqual([]);
+      });
+    }
   });
 }
 
+test.describe("accessibility under the system's dark scheme, the app's dark mode off", () => {
+  test.describe.configure({ mode: 'parallel', timeout: 240_000 });
+  test.beforeEach(async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'tablet', 'the colours are those of the phone');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('hasDarkMode', 'false');
+    });
+  });
+
+  for (const { name, address, inside } of SYSTEM_DARK) {
+    test(`${name}, scrolled to its end`, async ({ page }) => {
+      await page.goto(address);
+      await expect(pageContent(page)).toBeVisible();
+      await checkWithFadedLine(page, inside, pageContent(page));
+      expect(await axeFindings(page), 'axe').toEqual([]);
+    });
+  }
+});
+
 test.describe('the contrast check', () => {
-  test('catches low-contrast text: plain, in a shadow root, over a picture and faded by opacity', async ({ page }) => {
+  test('catches low-contrast text: plain, in a shadow root, over a picture, faded by opacity, and a design colour off its element', async ({
+    page,
+  }) => {
     await page.goto('/tabs/home');
     await expect(pageContent(page)).toBeVisible();
     await settle(page);
@@ -189,11 +393,40 @@ test.describe('the contrast check', () => {
       box.append(host);
       // Passes as large text: 24 px #949494 on white is 3.03:1.
       box.append(line('نص كبير', 'color:#949494;font-size:24px'));
+      // The food section's #ffbf00 (1.6:1) passes only on a card's title, the element the design gives it; on any
+      // other text it fails, and so does another pale colour on a card's title.
+      const card = (text: string, colour: string) => {
+        const host = document.createElement('app-article-card');
+        const heading = document.createElement('span');
+        heading.className = 'heading';
+        heading.textContent = text;
+        heading.style.cssText = `display:block;font-size:16px;color:${colour}`;
+        host.append(heading);
+        return host;
+      };
+      box.append(
+        card('عنوان مذاقات', '#ffbf00'),
+        card('عنوان باهت', '#bbb'),
+        line('أصفر خارج البطاقة', 'color:#ffbf00'),
+      );
       document.body.append(box);
     });
     const failures = await checkContrast(page);
-    const ours = ['نص واضح', 'رمادي مقبول', 'نص باهت', 'نص شفاف', 'نص فوق صورة', 'نص في ظل', 'نص كبير'];
+    const ours = [
+      'نص واضح',
+      'رمادي مقبول',
+      'نص باهت',
+      'نص شفاف',
+      'نص فوق صورة',
+      'نص في ظل',
+      'نص كبير',
+      'عنوان مذاقات',
+      'عنوان باهت',
+      'أصفر خارج البطاقة',
+    ];
     const failed = failures.map((f) => f.text).filter((text) => ours.includes(text));
-    expect(failed.sort()).toEqual(['نص باهت', 'نص شفاف', 'نص فوق صورة', 'نص في ظل'].sort());
+    expect(failed.sort()).toEqual(
+      ['نص باهت', 'نص شفاف', 'نص فوق صورة', 'نص في ظل', 'عنوان باهت', 'أصفر خارج البطاقة'].sort(),
+    );
   });
 });
