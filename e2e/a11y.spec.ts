@@ -24,12 +24,76 @@ async function axeFindings(page: Page): Promise<string[]> {
   );
 }
 
+/** The one name the design itself gives in English: the ad card's AdChoices mark. */
+const ENGLISH_BY_DESIGN = ['Ad Choices'];
+
+/**
+ * Names in English that a screen reader would read out in this Arabic app: the accessible names set on elements
+ * shown now, in the UI kit's shadow roots too (it names some of its own controls in English).
+ */
+async function englishNames(page: Page): Promise<string[]> {
+  return page.evaluate((allowed) => {
+    const out: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const name = el.getAttribute('aria-label') ?? '';
+        if (/[A-Za-z]/.test(name) && !allowed.includes(name) && el.checkVisibility()) {
+          out.push(`${el.localName}: ${name}`);
+        }
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return out;
+  }, ENGLISH_BY_DESIGN);
+}
+
+/**
+ * What is wrong with the outline of the page shown: it must have one top heading, first, that names it, and each
+ * heading may go at most one level deeper than the one before it. Headings of pages kept on the navigation stack
+ * and of closed menus do not count; visually hidden ones do, as a screen reader reads them.
+ */
+async function outlineFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const flatParent = (n: Node): Node | null =>
+      (n as Element).assignedSlot ?? n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
+    const hiddenFromReaders = (el: Element) => {
+      for (let n: Node | null = el; n; n = flatParent(n)) {
+        if (
+          n instanceof Element &&
+          (n.getAttribute('aria-hidden') === 'true' || n.classList.contains('ion-page-hidden'))
+        )
+          return true;
+      }
+      return !el.checkVisibility({ visibilityProperty: true });
+    };
+    const headings = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((el) => !el.closest('ion-menu') && !hiddenFromReaders(el))
+      .map((el) => ({
+        level: Number(el.getAttribute('aria-level') ?? el.localName.slice(1)),
+        text: (el.textContent ?? '').trim().slice(0, 30),
+      }));
+    const faults: string[] = [];
+    const tops = headings.filter((h) => h.level === 1);
+    if (tops.length !== 1) faults.push(`${tops.length} top headings: ${tops.map((h) => h.text).join(' | ')}`);
+    if (tops.some((h) => !h.text)) faults.push('a top heading without a name');
+    if (headings.length > 0 && headings[0].level !== 1) faults.push(`the first heading is h${headings[0].level}`);
+    headings.forEach((h, i) => {
+      if (i > 0 && h.level > headings[i - 1].level + 1) {
+        faults.push(`h${headings[i - 1].level} "${headings[i - 1].text}" then h${h.level} "${h.text}"`);
+      }
+    });
+    return faults;
+  });
+}
+
 /** The contrast of every text, reached by scrolling `scroller` to its end, then axe over the whole page. */
 async function checkAll(page: Page, scroller?: Locator): Promise<void> {
   await settle(page);
   const contrast = await checkContrast(page, scroller);
   expect(contrast, 'texts below the WCAG AA contrast').toEqual([]);
   expect(await axeFindings(page), 'axe').toEqual([]);
+  expect(await englishNames(page), 'names in English').toEqual([]);
 }
 
 /**
@@ -321,7 +385,10 @@ for (const theme of ['light', 'dark'] as const) {
         test.skip(testInfo.project.name === 'tablet' && !TABLET_PAGES.has(pattern), 'laid out as on the phone');
         await page.goto(address);
         await expect(pageContent(page)).toBeVisible();
+        // The outline as the page opens (before the blocks that load on the way down), and at its end.
+        if (theme === 'light') await expect.poll(() => outlineFaults(page), 'the outline as it opens').toEqual([]);
         await checkAll(page, pageContent(page));
+        if (theme === 'light') expect(await outlineFaults(page), 'the outline at the end').toEqual([]);
       });
     }
 

@@ -10,7 +10,10 @@ class SheetContent {}
 function setUp() {
   let shown!: () => void;
   let dismissed!: () => void;
+  const handle = document.createElement('button');
+  handle.setAttribute('aria-label', 'Activate to adjust the size of the dialog overlaying the screen');
   const sheet = {
+    shadowRoot: { querySelector: (selector: string) => (selector === '.modal-handle' ? handle : null) },
     present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
     onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
   };
@@ -26,6 +29,7 @@ function setUp() {
     service: TestBed.inject(PopupService),
     modals,
     sheet,
+    handle,
     ads,
     shown: () => shown(),
     dismissed: () => dismissed(),
@@ -49,6 +53,16 @@ describe('PopupService', () => {
       backdropBreakpoint: 0.5,
       backdropDismiss: false,
     });
+  });
+
+  it('names the drag handle in Arabic before the sheet shows, where the UI kit names it in English', async () => {
+    const { service, sheet, handle, shown } = setUp();
+
+    const opening = service.openPopup(SheetContent, undefined, 'مشغل الصوت');
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    expect(handle.getAttribute('aria-label')).toBe('اضغط لتغيير حجم النافذة');
+    shown();
+    await opening;
   });
 
   it('finishes only once the sheet is shown', async () => {
