@@ -148,6 +148,8 @@ const OVERLAYS: { name: string; open: (page: Page) => Promise<Locator | undefine
       const sheet = page.locator('ion-modal app-audioplayer');
       await expect(sheet.locator('.track-title')).toBeVisible();
       await page.waitForFunction(() => !document.querySelector('ion-modal:not(.show-modal)'));
+      // The sheet's title follows the article's outline, with no level skipped.
+      expect(await outlineFaults(page), 'the outline with the sheet open').toEqual([]);
       return undefined;
     },
   },
@@ -404,6 +406,7 @@ for (const theme of ['light', 'dark'] as const) {
         test.skip(testInfo.project.name === 'tablet', 'laid out as on the phone');
         await state.run(page);
         expect(await axeFindings(page), 'axe').toEqual([]);
+        expect(await outlineFaults(page), 'the outline').toEqual([]);
       });
     }
   });
