@@ -10,8 +10,13 @@ class SheetContent {}
 function setUp() {
   let shown!: () => void;
   let dismissed!: () => void;
-  // The sheet is an element of the page, as the UI kit's is.
-  const sheet = Object.assign(document.createElement('div'), {
+  const handle = document.createElement('button');
+  handle.className = 'modal-handle';
+  handle.setAttribute('aria-label', 'Activate to adjust the size of the dialog overlaying the screen');
+  // The sheet is an element of the page, as the UI kit's is; its drag handle lies in its shadow root.
+  const host = document.createElement('div');
+  host.attachShadow({ mode: 'open' }).append(handle);
+  const sheet = Object.assign(host, {
     present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
     onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
   });
@@ -27,6 +32,7 @@ function setUp() {
     service: TestBed.inject(PopupService),
     modals,
     sheet,
+    handle,
     ads,
     shown: () => shown(),
     dismissed: () => dismissed(),
@@ -50,6 +56,16 @@ describe('PopupService', () => {
       backdropBreakpoint: 0.5,
       backdropDismiss: false,
     });
+  });
+
+  it('names the drag handle in Arabic before the sheet shows, where the UI kit names it in English', async () => {
+    const { service, sheet, handle, shown } = setUp();
+
+    const opening = service.openPopup(SheetContent, undefined, 'مشغل الصوت');
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    expect(handle.getAttribute('aria-label')).toBe('اضغط لتغيير حجم النافذة');
+    shown();
+    await opening;
   });
 
   it('finishes only once the sheet is shown', async () => {

@@ -13,6 +13,9 @@ export const SHEET = {
   backdropBreakpoint: 0.5,
 } as const;
 
+/** The sheet's drag handle, which the UI kit names in English. */
+export const SHEET_HANDLE_LABEL = 'اضغط لتغيير حجم النافذة';
+
 /** Opens a view in a bottom sheet, which only the view itself closes. */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
@@ -34,6 +37,7 @@ export class PopupService {
       // A dialog needs a name for screen readers.
       htmlAttributes: label ? { 'aria-label': label } : undefined,
     });
+    sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', SHEET_HANDLE_LABEL);
     // The banner would lie over the sheet: it goes while the sheet is open.
     await this.ads.pauseBanner();
     void sheet.onDidDismiss().then(() => {

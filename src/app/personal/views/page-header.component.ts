@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
-/** The header of a personal page: a back button (one page back) and the page's title. */
+/** The header of a personal page: a back button (one page back) and the page's title, the page's one top heading. */
 @Component({
   selector: 'app-page-header',
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
@@ -20,7 +20,7 @@ import { chevronBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title><ng-content />{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"><ng-content />{{ title() }}</ion-title>
       </ion-toolbar>
     </div>
   `,

@@ -15,7 +15,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -45,7 +44,6 @@ const NO_ALERT: AlertInfo = { header: '', message: '' };
   imports: [
     ReactiveFormsModule,
     InternetErrorComponent,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
