@@ -5,6 +5,7 @@ import { pathSegment, toInteger } from '../content/content-helpers';
 import type { Id } from '../content/content-records';
 import type { FavoriteRow, FollowedAuthorRow, HistoryRow, NotificationRow, ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME, SQL } from './database-schema';
+import { SCHEMA_STEPS, upgradeSchema } from './database-upgrade';
 import { ImageCache } from './image-cache.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SQLITE_BRIDGE, type SqlValue, type SqliteConnection } from '../platform/sqlite-bridge';
@@ -62,6 +63,7 @@ export class DatabaseService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly images = inject(ImageCache);
   private readonly shared = inject(SharedDataService);
+  private readonly schemaSteps = inject(SCHEMA_STEPS);
   private db?: SqliteConnection;
   /** The opening under way, if any: a call made meanwhile (a bookmark tapped at start) waits for it. */
   private opening?: Promise<unknown>;
@@ -86,7 +88,7 @@ export class DatabaseService {
   );
 
   /**
-   * Opens the database and creates its tables when missing; given `after`, once that has settled
+   * Opens the database and brings its tables to the app's version; given `after`, once that has settled
    * (calls made meanwhile wait for the opening all the same).
    */
   initializePlugin(after?: Promise<unknown>): Promise<boolean> {
@@ -104,8 +106,7 @@ export class DatabaseService {
           ? await this.bridge.retrieveConnection(DATABASE_NAME, false)
           : await this.bridge.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
       await db.open();
-      const { CREATE_TABLES } = await import('./database-tables');
-      await db.execute(CREATE_TABLES);
+      await upgradeSchema(db, await this.schemaSteps());
       this.db = db;
       this.markOpen();
     } catch (error) {
