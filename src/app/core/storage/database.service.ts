@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, type Observable, firstValueFrom, from } from 'rxjs';
 import type { ArticleKind, AuthorKind } from '../content/article-kinds';
+import { ARTICLE_KEY } from '../content/article-key';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import type { Id } from '../content/content-records';
 import type { FavoriteRow, FollowedAuthorRow, HistoryRow, NotificationRow, ReadingHistoryEntry } from './database-rows';
@@ -10,9 +11,6 @@ import { ImageCache } from './image-cache.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SQLITE_BRIDGE, type SqlValue, type SqliteConnection } from '../platform/sqlite-bridge';
 import { SharedDataService } from '../state/shared-data.service';
-
-/** Where `ArticleService` keeps an article's details for offline reading. */
-const ARTICLE_KEY = 'cacheArticle_';
 
 type Stored<R> = Omit<R, 'cachedImage'>;
 
