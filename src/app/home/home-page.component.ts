@@ -149,18 +149,6 @@ export class HomePageComponent implements OnInit, ViewDidEnter, ViewDidLeave {
     this.store.loadHome();
   }
 
-  loadAdditionalData(): void {
-    this.store.loadAdditionalData();
-  }
-
-  loadHashtags(): void {
-    this.store.loadHashtags();
-  }
-
-  loadAds(): void {
-    this.store.loadAds();
-  }
-
   /** Closes the control at once: the feed stays as it is until the new document has been taken. */
   handleRefresh(event: RefresherCustomEvent): void {
     this.loadHome();

@@ -67,7 +67,6 @@ import { StartedArticleDetails } from './started-details';
 export const HISTORY_DELAY_MS = 30000;
 /** Frames are widened once the body has had time to arrive and render. */
 export const FRAME_WIDENING_DELAY_MS = 1000;
-/** Reading mode leaves this much of the page above the body. */
 /** The page of one article: its picture, title, author and body, with more reading around it. */
 @Component({
   selector: 'app-article',

@@ -25,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronBack } from 'ionicons/icons';
-import { type Subscription, finalize } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { pathSegment } from '../../core/content/content-helpers';
 import { focusedElement, returnFocus } from '../../core/prompts/focus-return';
@@ -120,13 +120,34 @@ export class CommentsComponent implements ViewWillEnter {
   protected readonly rules =
     ' شروط النشر: عدم الإساءة للكاتب أو للأشخاص أو للمقدسات أو مهاجمة الأديان أو الذات الالهية. والابتعاد عن التحريض الطائفي والعنصري والشتائم. ';
 
-  private loading?: Subscription;
+  /** A showing's load supersedes the one before: an older list never replaces a newer one. */
+  private readonly loads = new Subject<string>();
 
   constructor() {
     addIcons({ add, chevronBack });
     const record = inject(QueryParamService).getQueryParams();
     this.articleId = 'zunorArticleId' in record ? pathSegment(record.zunorArticleId) : null;
     if (this.articleId === null) this.isLoading.set(false);
+    this.loads
+      .pipe(
+        switchMap((id) =>
+          this.commentService.getArticleComments(id).pipe(
+            finalize(() => this.isLoading.set(false)),
+            catchError((error: unknown) => {
+              // A failed request keeps a list already shown; with none, the load-error view appears.
+              console.error('Error loading comments:', error);
+              this.loadFailed.set(true);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        const listed = answer?.status === 200 && Array.isArray(answer.data);
+        this.comments.set(listed ? answer.data : []);
+        this.loadFailed.set(!listed);
+      });
   }
 
   ionViewWillEnter(): void {
@@ -137,25 +158,7 @@ export class CommentsComponent implements ViewWillEnter {
     void this.analytics.Analytics('Comments', 'CommentsComponent');
     const id = this.articleId;
     if (id === null) return;
-    // A showing's load supersedes the one before: an older list never replaces a newer one.
-    this.loading?.unsubscribe();
-    this.loading = this.commentService
-      .getArticleComments(id)
-      .pipe(
-        finalize(() => this.isLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          const listed = answer?.status === 200 && Array.isArray(answer.data);
-          this.comments.set(listed ? answer.data : []);
-          this.loadFailed.set(!listed);
-        },
-        error: (error: unknown) => {
-          console.error('Error loading comments:', error);
-          this.loadFailed.set(true);
-        },
-      });
+    this.loads.next(id);
   }
 
   protected goBack(): void {

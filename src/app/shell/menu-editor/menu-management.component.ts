@@ -11,13 +11,13 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, lockClosed, removeCircle, reorderThree } from 'ionicons/icons';
 import { MenuManagementService, type MenuItem } from '../../core/menu/menu-management.service';
+import { Overlays } from '../../core/prompts/overlays';
 
 export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى الموضوعات الأصلية؟';
 
@@ -44,7 +44,7 @@ export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى �
 })
 export class MenuManagementComponent implements ViewWillEnter {
   protected readonly menuService = inject(MenuManagementService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
 
   // Opened sorted by order; afterwards each list the store publishes is shown as it comes.
@@ -94,7 +94,9 @@ export class MenuManagementComponent implements ViewWillEnter {
   }
 
   async confirmReset(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       message: RESET_QUESTION,
       buttons: [
         { text: 'نعم', role: 'confirm', handler: () => this.menuService.resetMenu() },
