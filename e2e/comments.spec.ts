@@ -63,7 +63,8 @@ test.describe('comments page', () => {
     const last = page$(page).locator('ion-card.comment').last();
     await expect(last).toBeVisible();
     await page$(page)
-      .locator('ion-content.comments-page')
+      .locator('ion-content')
+      .first()
       .evaluate((el: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => el.scrollToBottom(0));
     const card = await last.boundingBox();
     const button = await page$(page).locator('#open-modal').boundingBox();
