@@ -135,6 +135,44 @@ test.describe('nothing jumps when what comes late arrives', () => {
   }
 });
 
+test.describe('nothing jumps while the home feed is scrolled through', () => {
+  test('no ad slot moves: the blocks before them take the room their placeholders kept', async ({ page }) => {
+    await watchShifts(page);
+    await page.goto('/tabs/home');
+    const feed = page.locator('app-home-page ion-content');
+    await expect(page.locator('app-mainstory')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // A screen at a time, each time waiting until the blocks now in sight have taken their placeholders' place.
+    const placeholdersInSight = () =>
+      feed.evaluate(async (el: IonContentElement) => {
+        const scroller = await el.getScrollElement();
+        const view = scroller.getBoundingClientRect();
+        return [
+          ...scroller.querySelectorAll('.feed > :is(app-card-placeholder, app-small-card-placeholder, .ad-spinner)'),
+        ].filter((p) => {
+          const r = p.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        }).length;
+      });
+    for (let step = 0; step < 80; step++) {
+      await expect.poll(placeholdersInSight).toBe(0);
+      const atEnd = await feed.evaluate(async (el: IonContentElement) => {
+        const scroller = await el.getScrollElement();
+        await el.scrollByPoint(0, scroller.clientHeight * 0.8, 0);
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+      if (atEnd && (await page.locator('app-food').count())) break;
+    }
+    await expect.poll(placeholdersInSight).toBe(0);
+    await expect(page.locator('app-food app-section-title')).toBeVisible();
+
+    // Every shift that moved an ad slot, with its score.
+    const { seen } = await shifts(page);
+    const movedAds = seen.filter((line) => /app-ads|ad-spinner/.test(line));
+    expect(movedAds).toEqual([]);
+  });
+});
+
 const content = (page: Page, page$: string) => page.locator(`${page$} ion-content`);
 const box = async (locator: Locator) => {
   const rect = await locator.boundingBox();
