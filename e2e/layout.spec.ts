@@ -255,6 +255,9 @@ test.describe('tablet grids around an ad', () => {
   }
 });
 
+/** The menus slide in: they are measured once they stand still. */
+const stillMenus = (page: Page) => page.waitForFunction(() => !document.querySelector('ion-menu.menu-animating'));
+
 test.describe('the settings panel', () => {
   test('is a side panel as wide as the side menu on the tablet, the whole screen on a phone', async ({
     page,
@@ -263,6 +266,7 @@ test.describe('the settings panel', () => {
     await page.locator('app-header').getByRole('button', { name: 'القائمة الرئيسية' }).click();
     const menu = page.locator('app-menu-right ion-menu');
     await expect(menu.locator('ion-header')).toBeVisible();
+    await stillMenus(page);
     const menuWidth = (await box(menu.locator('ion-header'))).width;
     await menu.getByRole('button', { name: 'إغلاق القائمة' }).click();
     await expect(menu).not.toHaveClass(/show-menu/);
@@ -270,8 +274,9 @@ test.describe('the settings panel', () => {
     await page.locator('app-header').getByRole('button', { name: 'الإعدادات' }).click();
     const panel = page.locator('app-settings ion-menu');
     await expect(panel.locator('ion-toggle').first()).toBeVisible();
+    await stillMenus(page);
     const width = (await box(panel.locator('ion-header'))).width;
     const screen = page.viewportSize()?.width ?? 0;
-    expect(width).toBe(testInfo.project.name === 'tablet' ? menuWidth : screen);
+    expect(width).toBeCloseTo(testInfo.project.name === 'tablet' ? menuWidth : screen, 0);
   });
 });
