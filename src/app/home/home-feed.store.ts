@@ -48,6 +48,8 @@ export class HomeFeedStore {
   private readonly adList = signal<NativeAd[]>([]);
   readonly ads = this.adList.asReadonly();
   readonly slotAds = computed(() => feedAds(this.adList()));
+  /** The first ad slot will show an ad: one is there, or a load is on its way. */
+  readonly firstAdComing = computed(() => !!this.adList()[0] || this.adService.nativeAdsPending());
 
   constructor() {
     // switchMap: an answer that arrives after a newer request was made is dropped, so a slow

@@ -122,6 +122,7 @@ export class HomePageComponent implements OnInit, ViewDidEnter, ViewDidLeave {
     source: () => ({ slots: this.store.slotAds(), shown: this.shown() }),
     computation: (source, previous) => (source.shown || !previous ? source.slots : previous.value),
   });
+  protected readonly firstAdComing = this.store.firstAdComing;
   protected readonly showsLoadError = computed(() => showsLoadError(this.store.feedState(), this.connected()));
 
   constructor() {

@@ -17,6 +17,7 @@ async function setUp() {
   const adService = {
     ads$: ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
+    nativeAdsPending: () => false,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
     showRewardVideoAd: vi.fn().mockResolvedValue(undefined),
   };

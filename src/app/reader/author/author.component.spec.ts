@@ -91,7 +91,11 @@ async function createPage({
       { provide: NetworkService, useValue: { onlineStatus: signal(true) } },
       {
         provide: AdService,
-        useValue: { ads$: new BehaviorSubject<NativeAd[]>([]), loadNativeAds: vi.fn().mockResolvedValue(undefined) },
+        useValue: {
+          ads$: new BehaviorSubject<NativeAd[]>([]),
+          loadNativeAds: vi.fn().mockResolvedValue(undefined),
+          nativeAdsPending: () => false,
+        },
       },
       {
         provide: ActivatedRoute,

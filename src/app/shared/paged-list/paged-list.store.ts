@@ -67,8 +67,10 @@ export class PagedListStore<T> {
 
   /** The records shown, in arrival order. */
   readonly items = computed(() => this.state().items);
-  /** The records with a native-ad slot after every fifth one. */
-  readonly withAdSlots = computed(() => withAdSlots(this.items(), this.adList()));
+  /** The records with a native-ad slot after every fifth one (holding its room while the ad is on its way). */
+  readonly withAdSlots = computed(() =>
+    withAdSlots(this.items(), this.adList(), this.adsOn && this.adService.nativeAdsPending()),
+  );
   /** The last page that arrived; 0 until one has. */
   readonly currentPage = computed(() => this.state().currentPage);
   readonly pageCount = computed(() => this.state().pageCount);
