@@ -11,6 +11,7 @@ const ionicRoot = {
 };
 
 const PAGES = ['home', 'reader', 'personal', 'listing'];
+const ROOT_MESSAGE = 'The files of src/app/ import core/, shell/ and the route files of the pages only.';
 
 /** The import rule with the Ionic entry rule kept, forbidding the given folders of `src/app/`. */
 function restrictedImports(forbidden = [], message = '') {
@@ -18,44 +19,64 @@ function restrictedImports(forbidden = [], message = '') {
   return ['error', { paths: [ionicRoot], patterns: [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message }] }];
 }
 
+/**
+ * The same boundary for `import()`, which the import rule does not see: a lazy route or a chunk
+ * loaded on first use crosses a subsystem all the same. (A selector's regex cannot hold a slash.)
+ */
+function restrictedLoads(forbidden, message) {
+  const folders = forbidden.join('|');
+  return ['error', { selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${folders})(\\x2F|$)/]`, message }];
+}
+
+/** Both rules for a folder of `src/app/`. */
+function boundary(files, forbidden, message, ignores = []) {
+  return {
+    files,
+    ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(forbidden, message),
+      'no-restricted-syntax': restrictedLoads(forbidden, message),
+    },
+  };
+}
+
 // A page reaches the rest of the app through `core/` and `shared/` only, so that subsystems can be
 // changed, loaded and tested apart; the shell places the pages through its route tables.
 const boundaries = [
-  ...PAGES.map((page) => ({
-    files: [`src/app/${page}/**/*.ts`],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [...PAGES.filter((other) => other !== page), 'shell'],
-        `A page of ${page}/ may import core/, shared/ and ${page}/ only.`,
-      ),
-    },
-  })),
+  ...PAGES.map((page) =>
+    boundary(
+      [`src/app/${page}/**/*.ts`],
+      [...PAGES.filter((other) => other !== page), 'shell'],
+      `A page of ${page}/ may import core/, shared/ and ${page}/ only.`,
+    ),
+  ),
+  boundary(['src/app/shared/**/*.ts'], [...PAGES, 'shell'], 'shared/ may import core/ and shared/ only.'),
+  boundary(['src/app/core/**/*.ts'], [...PAGES, 'shell', 'shared'], 'core/ may import core/ only.'),
+  boundary(
+    ['src/app/shell/**/*.ts'],
+    PAGES,
+    'The shell places pages through its route tables (shell/*.routes.ts) only.',
+    ['src/app/shell/*.routes.ts'],
+  ),
   {
-    files: ['src/app/shared/**/*.ts'],
+    // The app's providers and first route table: the shell and core/, and of a page subsystem only its
+    // route file (read early so that the home chunk is asked for beside the boot).
+    files: ['src/app/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [...PAGES, 'shell'],
-        'shared/ may import core/ and shared/ only.',
-      ),
-    },
-  },
-  {
-    files: ['src/app/core/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [...PAGES, 'shell', 'shared'],
-        'core/ may import core/ only.',
-      ),
-    },
-  },
-  {
-    files: ['src/app/shell/**/*.ts'],
-    ignores: ['src/app/shell/*.routes.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(
-        PAGES,
-        'The shell places pages through its route tables (shell/*.routes.ts) only.',
-      ),
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [{ regex: `^\\./(${PAGES.join('|')}|shared)/(?![\\w-]+\\.routes$)`, message: ROOT_MESSAGE }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/^\\.\\x2F(${PAGES.join('|')}|shared)\\x2F(?![\\w-]+\\.routes$)/]`,
+          message: ROOT_MESSAGE,
+        },
+      ],
     },
   },
 ];
@@ -95,6 +116,21 @@ export default tseslint.config(
     },
   },
   ...boundaries,
+  {
+    // Alerts and sheets open through core/prompts/overlays.ts, which loads the controllers' code on first
+    // use: injected anywhere else, they would join that view's download, the first screen's included.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/prompts/overlays.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...['alert-controller', 'modal-controller'].map((entry) => ({
+          name: `@ionic/angular/${entry}`,
+          message: 'Open alerts and sheets through Overlays (core/prompts/overlays.ts).',
+        })),
+      ],
+    },
+  },
   {
     // Vitest's asymmetric matchers (expect.any, expect.stringMatching…) and untyped mock calls are `any`.
     files: ['src/**/*.spec.ts'],

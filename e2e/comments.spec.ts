@@ -58,6 +58,19 @@ test.describe('comments page', () => {
     await expect(page$(page).locator('#open-modal')).toBeVisible();
   });
 
+  test('the last comment shows whole above the add button once scrolled to the end', async ({ page }) => {
+    await openComments(page, WITH_COMMENTS);
+    const last = page$(page).locator('ion-card.comment').last();
+    await expect(last).toBeVisible();
+    await page$(page)
+      .locator('ion-content')
+      .first()
+      .evaluate((el: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => el.scrollToBottom(0));
+    const card = await last.boundingBox();
+    const button = await page$(page).locator('#open-modal').boundingBox();
+    expect(card && button && card.y + card.height).toBeLessThanOrEqual(button?.y ?? 0);
+  });
+
   test('an article without comments shows the drawing and its text', async ({ page }) => {
     await openComments(page, NO_COMMENTS);
     const empty = page$(page).locator('.empty');

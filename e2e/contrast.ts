@@ -27,19 +27,29 @@ interface TextSample {
   rgba: [number, number, number, number];
   large: boolean;
   box: { x: number; y: number; width: number; height: number };
+  /** A colour the design fixes on this very element (see `PRESCRIBED_LIGHT`). */
+  prescribed: boolean;
 }
 
 /**
- * Colours that the newspaper's own design fixes and that stay as they are in light mode although they are too
- * light for white: the food section's #ffbf00 (its titles, its cards' titles and its section-bar entry), and the
- * section bar's colours of sports (#cf6921) and entertainment (#3c7bb5), which its entry takes while its page is
- * open (the bar scrolls it into view). Nothing else is let through, and in dark mode every title takes the theme's
- * title colour, so there is no exception there.
+ * The texts that the newspaper's own design colours too light for white, and that stay so in light mode: a section's
+ * colour on its card titles and its home block's title (the food section's #ffbf00), and on the section bar's entry
+ * while its page is open (food #ffbf00, sports #cf6921, entertainment #3c7bb5; the bar scrolls it into view). A text
+ * is let through only when it is one of these elements and wears one of these colours: the same colour anywhere
+ * else, or another colour there, is measured. In dark mode every title takes the theme's title colour, so there is
+ * no exception there.
  */
-export const PRESCRIBED_LIGHT_COLOURS = ['255,191,0', '207,105,33', '60,123,181'];
+export const PRESCRIBED_LIGHT = {
+  where: [
+    'app-article-card .heading',
+    'app-section-title .text',
+    'app-header nav.section-bar a.section-link.active',
+  ].join(', '),
+  colours: ['255,191,0', '207,105,33', '60,123,181'],
+};
 
 /** The same colours as axe writes them (`#ffbf00`). */
-export const PRESCRIBED_LIGHT_HEX = PRESCRIBED_LIGHT_COLOURS.map(
+export const PRESCRIBED_LIGHT_HEX = PRESCRIBED_LIGHT.colours.map(
   (rgb) =>
     `#${rgb
       .split(',')
@@ -62,7 +72,7 @@ type ContrastWindow = Window & {
  * Collects, in the page, the lines of text wholly inside the viewport that are not covered and not yet checked. A
  * line is measured on its own, so a long paragraph is measured a part at a time as the page scrolls by it.
  */
-function collectTexts(): TextSample[] {
+function collectTexts(prescribedLight: typeof PRESCRIBED_LIGHT | null): TextSample[] {
   const w = window as ContrastWindow;
   const seen = (w.zunorContrastSeen ??= new WeakMap<Text, Set<number>>());
   const flatParent = (n: Node): Node | null =>
@@ -151,6 +161,10 @@ function collectTexts(): TextSample[] {
         rgba[3] *= opacity;
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const prescribed =
+          prescribedLight !== null &&
+          el.closest(prescribedLight.where) !== null &&
+          prescribedLight.colours.includes(rgba.slice(0, 3).join(','));
         seen.set(text, done);
         for (const { r, line } of shown) {
           done.add(line);
@@ -160,6 +174,7 @@ function collectTexts(): TextSample[] {
             where: describe(el),
             rgba,
             large,
+            prescribed,
             box: { x: r.left, y: r.top, width: r.width, height: r.height },
           });
         }
@@ -271,18 +286,21 @@ function linePositions(ids: number[]): string[] {
 }
 
 /** Measures the texts now in the viewport that were not measured before in this page. */
-async function checkViewport(page: Page): Promise<ContrastFailure[]> {
+async function checkViewport(page: Page, prescribedLight: typeof PRESCRIBED_LIGHT | null): Promise<ContrastFailure[]> {
   // A block that arrives, a sheet that slides in: what moved between the look and the pictures is looked at again.
   for (let attempt = 0; attempt < 20; attempt++) {
-    const found = await measureViewport(page);
+    const found = await measureViewport(page, prescribedLight);
     if (found !== null) return found;
   }
   throw new Error('the page kept moving while its texts were measured');
 }
 
-async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
+async function measureViewport(
+  page: Page,
+  prescribedLight: typeof PRESCRIBED_LIGHT | null,
+): Promise<ContrastFailure[] | null> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const samples = await page.evaluate(collectTexts);
+  const samples = await page.evaluate(collectTexts, prescribedLight);
   if (samples.length === 0) return [];
   const ids = samples.map((s) => s.id);
   const before = samples.map((s) => `${Math.round(s.box.x)},${Math.round(s.box.y)}`).join(' ');
@@ -342,7 +360,7 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
     ratios.sort((a, b) => a - b);
     const ratio = ratios[Math.floor(ratios.length * TOLERATED_SHARE)];
     const needed = s.large ? 3 : 4.5;
-    if (ratio < needed) {
+    if (ratio < needed && !s.prescribed) {
       const key = `${s.where}|${s.text}`;
       const known = failures.get(key);
       if (!known || known.ratio > ratio) {
@@ -368,15 +386,13 @@ async function measureViewport(page: Page): Promise<ContrastFailure[] | null> {
 export async function checkContrast(page: Page, scroller?: Locator): Promise<ContrastFailure[]> {
   const failures: ContrastFailure[] = [];
   const dark = await page.evaluate(() => document.querySelector('ion-app')?.classList.contains('dark-theme') ?? false);
-  const prescribed = (f: ContrastFailure) =>
-    !dark && PRESCRIBED_LIGHT_COLOURS.some((c) => f.colour.replace(/ /g, '').startsWith(`rgba(${c},`));
+  const prescribedLight = dark ? null : PRESCRIBED_LIGHT;
   const add = (found: ContrastFailure[]) => {
     for (const f of found) {
-      if (prescribed(f)) continue;
       if (!failures.some((k) => k.where === f.where && k.text === f.text)) failures.push(f);
     }
   };
-  add(await checkViewport(page));
+  add(await checkViewport(page, prescribedLight));
   if (!scroller) return failures;
   for (let step = 0; step < 200; step++) {
     const atEnd = await scroller.evaluate(async (el) => {
@@ -391,7 +407,7 @@ export async function checkContrast(page: Page, scroller?: Locator): Promise<Con
       return box.scrollTop === before && box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
     });
     await settle(page);
-    add(await checkViewport(page));
+    add(await checkViewport(page, prescribedLight));
     if (atEnd) break;
   }
   return failures;

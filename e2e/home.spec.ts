@@ -92,7 +92,6 @@ async function toTop(page: Page): Promise<void> {
 
 const isApiRequest = (request: Request) => API_HOSTS.includes(new URL(request.url()).host);
 
-/** Every picture of the blocks: what it shows. */
 /** How many pictures the cache folder holds (its browser side keeps them in IndexedDB). */
 function cachedPictures(page: Page): Promise<number> {
   return page.evaluate(

@@ -143,14 +143,24 @@ test.describe('start-up on the platform layer', () => {
   test('an opened link that is not an article of the web site is ignored', async ({ page }) => {
     await page.goto('/tabs/home');
     await expect(page.locator('app-home-page')).toBeVisible();
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zunor:appurlopen', { detail: { url: 'http://www.zunor.example/Web/News/2026/12/12.html' } }),
-      ),
-    );
-    // An ignored link leaves nothing to wait on: the pause gives a wrong navigation the time to show.
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+    });
+    // An ignored link leaves nothing to wait on, so an article link goes just before it, in the same
+    // turn: a navigation the ignored link started would replace the article's, which cannot end within
+    // that turn. The article showing at its own address is the proof that the second link started none.
+    await page.evaluate(() => {
+      for (const url of [
+        'https://www.zunor.example/Web/News/2026/12/2001.html',
+        'http://www.zunor.example/Web/News/2026/12/12.html',
+      ]) {
+        window.dispatchEvent(new CustomEvent('zunor:appurlopen', { detail: { url } }));
+      }
+    });
+    await expect(page).toHaveURL(/\/tabs\/view\/2001$/);
+    await expect(page.locator('app-article h1.heading')).toBeVisible();
+    expect(addresses.filter((address) => address !== '/tabs/view/2001')).toEqual([]);
   });
 });
 

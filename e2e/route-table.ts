@@ -1,15 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
+import { SECTIONS, type SectionKey, sectionPath } from '../src/app/core/content/sections';
 
 /**
  * Every page address of the app, read from the route files themselves (`src/app/**\/*.routes.ts`), so that a page
  * added to any of them is visited by the checks that walk all pages without anyone listing it here.
  *
  * A route file holds arrays of route objects; an array may spread the exported array of another route file
- * (`...homeRoutes`), a route may have `children`, and a route may be made by a helper called with its path first.
- * Anything else in a route array stops the checks with the file and line. Redirects and the catch-all are not
- * pages.
+ * (`...homeRoutes`), a route may have `children`, and a route may be made by a helper called with its path first,
+ * or with a row of the section table (`SECTIONS.news`), whose path the table gives. Anything else in a route array
+ * stops the checks with the file and line. Redirects and the catch-all are not pages.
  */
 
 const APP = join(import.meta.dirname, '..', 'src', 'app');
@@ -28,6 +29,14 @@ interface RouteNode {
   path: string;
   redirect: boolean;
   children: (RouteNode | string)[];
+}
+
+/** The section table's row that an argument names (`SECTIONS.news`), if it names one. */
+function sectionOf(argument: ts.Expression | undefined) {
+  if (!argument || !ts.isPropertyAccessExpression(argument)) return undefined;
+  if (!ts.isIdentifier(argument.expression) || argument.expression.text !== 'SECTIONS') return undefined;
+  const key = argument.name.text;
+  return key in SECTIONS ? SECTIONS[key as SectionKey] : undefined;
 }
 
 function readRouteArray(array: ts.ArrayLiteralExpression): (RouteNode | string)[] {
@@ -50,15 +59,18 @@ function readRouteArray(array: ts.ArrayLiteralExpression): (RouteNode | string)[
       }
       out.push({ path, redirect, children });
     } else if (ts.isCallExpression(element) && element.arguments[0] && ts.isStringLiteralLike(element.arguments[0])) {
-      // A helper that makes a route, called with the route's path first (`sectionRoute('news', …)`).
+      // A helper that makes a route, called with the route's path first (`helper('news', …)`).
       out.push({ path: element.arguments[0].text, redirect: false, children: [] });
+    } else if (ts.isCallExpression(element) && sectionOf(element.arguments[0])) {
+      // A helper that makes a section's route at the section's path (`sectionRoute(SECTIONS.news, …)`).
+      out.push({ path: sectionPath(sectionOf(element.arguments[0])!), redirect: false, children: [] });
     } else {
       // Anything else would drop its pages from every check that walks all pages, without a word.
       const where = element.getSourceFile();
       const { line } = where.getLineAndCharacterOfPosition(element.getStart());
       throw new Error(
         `${where.fileName}:${line + 1}: a route this table cannot read; write it as a route object, a spread of ` +
-          `another route array, or a call of a helper that takes the route's path first`,
+          `another route array, or a call of a helper that takes the route's path or a SECTIONS row first`,
       );
     }
   }

@@ -12,14 +12,18 @@ export function ensureDependencies() {
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing dependencies (npm ci; the first install takes a minute or two)…');
   // npm says nothing until it is done when its output is not a terminal: a line every 10 s tells how far it got.
+  // npm makes every package's folder first and fills them afterwards, so a package counts once its
+  // package.json is there; the lock file lists them all (some only for other systems, never installed).
   const progress = spawn(
     process.execPath,
     [
       '-e',
-      `const fs = require('fs'); const start = Date.now();
-       const count = (d) => { try { return fs.readdirSync(d).reduce((n, e) => n + (e.startsWith('@') ? count(d + '/' + e) : e.startsWith('.') ? 0 : 1), 0); } catch { return 0; } };
+      `const fs = require('fs'); const start = Date.now(); const root = ${JSON.stringify(root)};
+       const listed = Object.keys(JSON.parse(fs.readFileSync(root + 'package-lock.json', 'utf8')).packages)
+         .filter((path) => path.startsWith('node_modules/'));
        setInterval(() => { try { process.kill(${process.pid}, 0); } catch { process.exit(0); }
-         console.log('  … ' + count(${JSON.stringify(`${root}node_modules`)}) + ' packages installed, ' + Math.round((Date.now() - start) / 1000) + ' s'); }, 10000);`,
+         const unpacked = listed.filter((path) => fs.existsSync(root + path + '/package.json')).length;
+         console.log('  … ' + unpacked + ' of ' + listed.length + ' packages unpacked, ' + Math.round((Date.now() - start) / 1000) + ' s'); }, 10000);`,
     ],
     { stdio: 'inherit' },
   );

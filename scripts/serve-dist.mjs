@@ -26,7 +26,7 @@ const TYPES = {
 const APP_ROUTES = '/tabs/';
 
 if (!existsSync(join(dir, 'index.html'))) {
-  console.error('No production build in dist/zunor/browser: run `npx ng build` first.');
+  console.error('No production build in dist/zunor/browser: run `npm run build` first.');
   process.exit(1);
 }
 

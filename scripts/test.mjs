@@ -6,14 +6,18 @@ import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chrome = ensureChromium();
-const env = { CHROME_BIN: chrome, CI: process.env['CI'] ?? '1' };
-// The end-to-end run may move the sample newspaper to other ports; the build must then talk to them.
-const apiPort = process.env['ZUNOR_E2E_API_PORT'];
-const searchPort = process.env['ZUNOR_E2E_SEARCH_PORT'];
+// The end-to-end run has ports of its own, off those of `npm start` (app 4200, sample newspaper
+// 3100/3101), so that both can run at once; ZUNOR_E2E_* move them, and the build talks to them.
+const e2ePorts = {
+  ZUNOR_E2E_APP_PORT: process.env['ZUNOR_E2E_APP_PORT'] || '4300',
+  ZUNOR_E2E_API_PORT: process.env['ZUNOR_E2E_API_PORT'] || '3110',
+  ZUNOR_E2E_SEARCH_PORT: process.env['ZUNOR_E2E_SEARCH_PORT'] || '3111',
+};
+const env = { CHROME_BIN: chrome, CI: process.env['CI'] ?? '1', ...e2ePorts };
 const buildEnv = {
   ...env,
-  ...(apiPort ? { ZUNOR_API_URL: `http://127.0.0.1:${apiPort}` } : {}),
-  ...(searchPort ? { ZUNOR_SEARCH_URL: `http://127.0.0.1:${searchPort}` } : {}),
+  ZUNOR_API_URL: `http://127.0.0.1:${e2ePorts.ZUNOR_E2E_API_PORT}`,
+  ZUNOR_SEARCH_URL: `http://127.0.0.1:${e2ePorts.ZUNOR_E2E_SEARCH_PORT}`,
 };
 
 const step = (title) => console.log(`\n━━ ${title}`);

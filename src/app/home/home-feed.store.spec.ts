@@ -38,7 +38,7 @@ const doc = (heading: string): HomeDocument => ({ data: { News: [{ zunorArticleI
 function setUp(providers: Provider[] = []) {
   const home = new FakeHomeService();
   const ads = signal<NativeAd[]>([]);
-  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined) };
+  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
   TestBed.configureTestingModule({
     providers: [
       HomeFeedStore,
@@ -54,7 +54,7 @@ function setUp(providers: Provider[] = []) {
 function setUpStarted() {
   const home = new FakeHomeService();
   const ads = signal<NativeAd[]>([]);
-  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined) };
+  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
   TestBed.configureTestingModule({
     providers: [HomeFeedStore, { provide: HomeService, useValue: home }, { provide: AdService, useValue: adService }],
   });

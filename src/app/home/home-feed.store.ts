@@ -47,6 +47,8 @@ export class HomeFeedStore {
   /** The app's one ad list: any page's load replaces it (a listing page loads one ad), and the home slots follow it. */
   readonly ads = this.adService.ads;
   readonly slotAds = computed(() => feedAds(this.ads()));
+  /** The first ad slot will show an ad: one is there, or a load is on its way. */
+  readonly firstAdComing = computed(() => !!this.ads()[0] || this.adService.nativeAdsPending());
 
   constructor() {
     // switchMap: an answer that arrives after a newer request was made is dropped, so a slow

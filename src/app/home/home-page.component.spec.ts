@@ -46,7 +46,7 @@ async function setUp(online: boolean) {
       },
       {
         provide: AdService,
-        useValue: { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined) },
+        useValue: { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false },
       },
       { provide: ImageCache, useValue: { initializeCacheDir: vi.fn(), getCachedImage: (url: string) => of(url) } },
       { provide: AnalyticsService, useValue: analytics },

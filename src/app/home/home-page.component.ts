@@ -122,6 +122,7 @@ export class HomePageComponent implements OnInit, ViewDidEnter, ViewDidLeave {
     source: () => ({ slots: this.store.slotAds(), shown: this.shown() }),
     computation: (source, previous) => (source.shown || !previous ? source.slots : previous.value),
   });
+  protected readonly firstAdComing = this.store.firstAdComing;
   protected readonly showsLoadError = computed(() => showsLoadError(this.store.feedState(), this.connected()));
 
   constructor() {
@@ -147,18 +148,6 @@ export class HomePageComponent implements OnInit, ViewDidEnter, ViewDidLeave {
 
   loadHome(): void {
     this.store.loadHome();
-  }
-
-  loadAdditionalData(): void {
-    this.store.loadAdditionalData();
-  }
-
-  loadHashtags(): void {
-    this.store.loadHashtags();
-  }
-
-  loadAds(): void {
-    this.store.loadAds();
   }
 
   /** Closes the control at once: the feed stays as it is until the new document has been taken. */

@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import type { IdlePreload } from '../core/idle-preloading';
-import { SECTIONS, type Section } from '../core/content/sections';
+import { SECTIONS, type Section, sectionPath } from '../core/content/sections';
 import { startSectionList } from './list-page/started-list';
 
 const sectionPages = () => import('./sections/section-pages');
@@ -19,28 +19,33 @@ const sectionPreload: IdlePreload = () =>
     import('@angular/router'),
   ]);
 const sectionData = { preload: sectionPreload };
-/** A section page's route: preloaded, and page 1 of its list asked for as the route is taken. */
-const sectionRoute = (path: string, section: Section, loadComponent: Route['loadComponent']): Route => ({
-  path,
+/** A section page's route, at the section's path: preloaded, and page 1 of its list asked for as the route is taken. */
+const sectionRoute = (section: Section, loadComponent: Route['loadComponent']): Route => ({
+  path: sectionPath(section),
   data: sectionData,
   resolve: { listStarted: startSectionList(section) },
   loadComponent,
 });
 const opinionLists = () => import('./opinion/opinion-list-pages');
+/** An author section's list, at the section's path. */
+const opinionRoute = (section: Section, loadComponent: Route['loadComponent']): Route => ({
+  path: sectionPath(section),
+  loadComponent,
+});
 
 export const listingRoutes: Routes = [
   // Section pages and the author-section lists.
-  sectionRoute('news', SECTIONS.news, () => sectionPages().then((m) => m.NewsComponent)),
-  sectionRoute('sports', SECTIONS.sports, () => sectionPages().then((m) => m.SportsPage)),
-  sectionRoute('economics', SECTIONS.economics, () => sectionPages().then((m) => m.EconomicsComponent)),
-  sectionRoute('culture', SECTIONS.culture, () => sectionPages().then((m) => m.CultureComponent)),
-  sectionRoute('entertainment', SECTIONS.entertainment, () => sectionPages().then((m) => m.EntertainmentComponent)),
-  sectionRoute('food', SECTIONS.food, () => sectionPages().then((m) => m.FoodComponent)),
-  sectionRoute('lifestyle', SECTIONS.lifestyle, () => sectionPages().then((m) => m.LifestyleComponent)),
-  sectionRoute('health-science', SECTIONS.healthScience, () => sectionPages().then((m) => m.HealthScienceComponent)),
-  { path: 'opinion', loadComponent: () => opinionLists().then((m) => m.OpinionComponent) },
-  { path: 'zunorwriter', loadComponent: () => opinionLists().then((m) => m.ZunorwriterComponent) },
-  { path: 'newspapers', loadComponent: () => opinionLists().then((m) => m.NewspapersComponent) },
+  sectionRoute(SECTIONS.news, () => sectionPages().then((m) => m.NewsComponent)),
+  sectionRoute(SECTIONS.sports, () => sectionPages().then((m) => m.SportsPage)),
+  sectionRoute(SECTIONS.economics, () => sectionPages().then((m) => m.EconomicsComponent)),
+  sectionRoute(SECTIONS.culture, () => sectionPages().then((m) => m.CultureComponent)),
+  sectionRoute(SECTIONS.entertainment, () => sectionPages().then((m) => m.EntertainmentComponent)),
+  sectionRoute(SECTIONS.food, () => sectionPages().then((m) => m.FoodComponent)),
+  sectionRoute(SECTIONS.lifestyle, () => sectionPages().then((m) => m.LifestyleComponent)),
+  sectionRoute(SECTIONS.healthScience, () => sectionPages().then((m) => m.HealthScienceComponent)),
+  opinionRoute(SECTIONS.opinion, () => opinionLists().then((m) => m.OpinionComponent)),
+  opinionRoute(SECTIONS.writers, () => opinionLists().then((m) => m.ZunorwriterComponent)),
+  opinionRoute(SECTIONS.pressReview, () => opinionLists().then((m) => m.NewspapersComponent)),
   // Tag, most-read and today pages.
   {
     path: 'tag/:sectionId/:id/:tagname',

@@ -14,11 +14,12 @@ const AD: NativeAd = {
   adChoicesUrl: 'https://adchoices.example/',
 };
 
-function setUp(ad: NativeAd | null | undefined) {
+function setUp(ad: NativeAd | null | undefined, awaited = false) {
   const service = { opneAd: vi.fn().mockResolvedValue(undefined), openAdchoices: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({ providers: [{ provide: AdService, useValue: service }] });
   const fixture = TestBed.createComponent(AdsComponent);
   fixture.componentRef.setInput('AdmobAd', ad);
+  fixture.componentRef.setInput('awaited', awaited);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return { fixture, host, service };
@@ -30,6 +31,20 @@ describe('AdsComponent', () => {
 
     expect(host.children).toHaveLength(0);
     expect(host.textContent?.trim()).toBe('');
+  });
+
+  it('keeps the room of an awaited ad with nothing to read, hear or tap, then draws the ad in it', () => {
+    const { host, fixture } = setUp(null, true);
+
+    const room = host.querySelector<HTMLElement>('.ad-card.awaited');
+    expect(room?.getAttribute('aria-hidden')).toBe('true');
+    expect(host.textContent?.trim()).toBe('');
+    expect(host.querySelectorAll('img, button, ion-button')).toHaveLength(0);
+
+    fixture.componentRef.setInput('AdmobAd', AD);
+    fixture.detectChanges();
+    expect(host.querySelector('.awaited')).toBeNull();
+    expect(host.querySelector('.ad-headline')?.textContent).toBe(AD.headline);
   });
 
   it('draws the ad top to bottom', () => {

@@ -27,6 +27,7 @@ interface RejectionEvents {
   off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
 }
 const nodeProcess = (globalThis as unknown as { process: RejectionEvents }).process;
+const { setImmediate } = globalThis as unknown as { setImmediate: (run: () => void) => void };
 
 function setUp(open: (url: string) => Promise<void> = vi.fn().mockResolvedValue(undefined)) {
   TestBed.configureTestingModule({ providers: [{ provide: EXTERNAL_BROWSER, useValue: { open } }] });
@@ -88,7 +89,9 @@ describe('ExternalLinksDirective', () => {
       // Not a spy: a spy takes note of how its promise settles, which handles the rejection.
       const { click } = setUp(() => Promise.reject(new Error('no browser')));
       expect(click('.web').defaultPrevented).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Node reports a rejection nobody handled once the turn that rejected it has run its promise jobs,
+      // before the next turn's immediates: by this one's, it would have been reported.
+      await new Promise<void>((resolve) => setImmediate(resolve));
     } finally {
       nodeProcess.off('unhandledRejection', unhandled);
     }

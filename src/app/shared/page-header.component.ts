@@ -9,8 +9,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 /**
- * A page's own toolbar under the app header: a back button (one page back), the page's title, and
- * whatever the page puts beside them (its end buttons with `slot="end"`, a skeleton of the title).
+ * A page's own toolbar under the app header: a back button (one page back), the page's title (its one
+ * top heading), and whatever the page puts beside them (its end buttons with `slot="end"`, a skeleton
+ * of the title, a title of its own).
  */
 @Component({
   selector: 'app-page-header',
@@ -26,7 +27,7 @@ import { chevronBack } from 'ionicons/icons';
           </ion-buttons>
         }
         @if (title()) {
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
         }
         <ng-content />
       </ion-toolbar>

@@ -232,16 +232,39 @@ function placement(style: CSSStyleDeclaration): string[] {
   ].map((name) => `style ${name}: ${style.getPropertyValue(name)}`);
 }
 
-const tick = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// A frame whose host does not resolve here shows its error page, and fires its load, only once the
+// resolver gives up: about 5 s on these machines. The tests that wait for every frame allow for it.
+const FRAMES_SETTLE = { timeout: 30_000 };
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Resolves once every picture and frame under `root` has loaded or failed, so that any handler one
+ * carries has run (ours are added after it, so they run after it), and two more frames have been
+ * drawn, where animations start. Call it in the task that put them there: their events come later.
+ */
+async function settled(root: ParentNode): Promise<void> {
+  const media = [...root.querySelectorAll<HTMLImageElement | HTMLIFrameElement>('img[src], iframe')];
+  await Promise.all(
+    media.map(
+      (element) =>
+        new Promise((resolve) => {
+          element.addEventListener('load', resolve, { once: true });
+          element.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+  await nextFrame();
+  await nextFrame();
+}
 
 /** Puts markup into the live document, the way the article page's body block gets it, and lets it settle. */
-async function mount(markup: string, wait = 400): Promise<HTMLElement> {
+async function mount(markup: string): Promise<HTMLElement> {
   const host = document.createElement('div');
   host.innerHTML = markup;
+  const done = settled(host);
   document.body.append(host);
-  // Frames and failing pictures fire their events after a load attempt; animations on the next frames.
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  await tick(wait);
+  await done;
   return host;
 }
 
@@ -250,14 +273,14 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-describe('sanitizeServerHtml against hostile markup (Chromium)', () => {
+describe('sanitizeServerHtml against hostile markup (Chromium)', FRAMES_SETTLE, () => {
   it('the harness sees a payload that runs', async () => {
     await mount(`<img src="data:image/png;base64,AAAA" onerror="window.__pwned='control'">`);
     expect(window.__pwned).toBe('control');
   });
 
   it('nothing of the whole table runs once it is in the document', async () => {
-    await mount(HOSTILE.map(([, html]) => sanitizeServerHtml(html)).join('\n'), 800);
+    await mount(HOSTILE.map(([, html]) => sanitizeServerHtml(html)).join('\n'));
     expect(window.__pwned).toBeUndefined();
   });
 
@@ -424,7 +447,7 @@ class BodyHostComponent {
   readonly bodies = input<readonly string[]>([]);
 }
 
-describe('safeHtml in a view (Chromium)', () => {
+describe('safeHtml in a view (Chromium)', FRAMES_SETTLE, () => {
   // Each text in a block of its own, as the pages show them: a payload that swallows what follows it
   // (an unclosed quote) must not hide the next one.
   async function render(...bodies: string[]) {
@@ -433,9 +456,10 @@ describe('safeHtml in a view (Chromium)', () => {
     const fixture = TestBed.createComponent(BodyHostComponent);
     fixture.componentRef.setInput('bodies', bodies);
     fixture.detectChanges();
+    const done = settled(fixture.nativeElement as HTMLElement);
     await fixture.whenStable();
     document.body.append(fixture.nativeElement);
-    await tick(400);
+    await done;
     return { root: fixture.nativeElement as HTMLElement, browser };
   }
 

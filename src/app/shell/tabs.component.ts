@@ -49,7 +49,6 @@ export class TabsComponent {
   protected readonly selectedTabFooter = signal<string | undefined>(undefined);
   protected readonly connected = inject(NetworkService).onlineStatus;
   protected readonly notificationsEnabled = inject(NotificationService).notificationsEnabled;
-  protected readonly isIos = this.platform.isIos();
   protected readonly audio = this.shared.getIsAudio();
   protected readonly commentsCount = this.shared.getCommentsCount();
   protected readonly unreadCount = this.shared.getNotificationsCount();

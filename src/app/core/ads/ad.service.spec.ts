@@ -109,6 +109,26 @@ describe('AdService native ads', () => {
     expect(lists).toEqual([[], ['1-0'], ['late']]);
   });
 
+  it('says an ad is on its way from the call until the last overlapping load has answered or failed', async () => {
+    const { ads, native, onlineStatus } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failFirst!: (error: Error) => void;
+    native.load.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)));
+
+    const first = ads.loadNativeAds(5);
+    expect(ads.nativeAdsPending()).toBe(true);
+    await ads.loadNativeAds(1);
+    expect(ads.nativeAdsPending()).toBe(true);
+    failFirst(new Error('no fill'));
+    await first;
+    expect(ads.nativeAdsPending()).toBe(false);
+
+    onlineStatus.set(false);
+    const offline = ads.loadNativeAds(1);
+    expect(ads.nativeAdsPending()).toBe(false);
+    await offline;
+  });
+
   it('acts on taps while offline too', async () => {
     const { ads, native, browser } = setUp({ online: false });
 

@@ -37,6 +37,13 @@ export class AdService {
   /** The same list as a signal, for views. */
   readonly ads = toSignal(this.latest, { requireSync: true });
 
+  private readonly loadsInFlight = signal(0);
+  /**
+   * A native-ad load is on its way: a list keeps the room of its ad slots meanwhile, so that the ad
+   * pushes nothing down when it comes.
+   */
+  readonly nativeAdsPending = computed(() => this.loadsInFlight() > 0);
+
   /** 'paused': shown by its page, taken away while a sheet covers the page. */
   private readonly banner = signal<'hidden' | 'shown' | 'paused'>('hidden');
   /** Room the banner takes over the bottom of the page area (it stands on the tab bar), kept free by the pages. */
@@ -120,12 +127,15 @@ export class AdService {
       this.latest.next([]);
       return;
     }
+    this.loadsInFlight.update((n) => n + 1);
     try {
       const ads = await this.nativeAds.load({ adId: this.units.NativeAdId, count, isTesting: this.isTesting });
       this.latest.next(Array.isArray(ads) ? ads : []);
     } catch (error) {
       console.error('Error loading native ads:', error);
       this.latest.next([]);
+    } finally {
+      this.loadsInFlight.update((n) => n - 1);
     }
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AdPacing } from '../ads/ad-pacing';
 import { AppConfig } from '../app-config';
+import { ARTICLE_KEY } from './article-key';
 import { CachedFetch, isPresent } from './cached-fetch';
 import { CLOCK } from '../clock';
 import { hasRecords, isArticleCard, isRelatedRow, isTagRecord, takeArticleDetail, takeList } from './clean-answers';
@@ -18,8 +19,6 @@ import type {
   TagRecord,
 } from './content-records';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-
-const ARTICLE_KEY = 'cacheArticle_';
 
 const takeArticleList = takeList<ArticleListItem, ListResponse<ArticleListItem>>(isArticleCard);
 const takeArticleStatusList = takeList<ArticleListItem, StatusList<ArticleListItem>>(isArticleCard);

@@ -1,5 +1,13 @@
 import { OpinionSectionIds } from './article-kinds';
-import { SECTIONS, SECTION_LIST, classColour, sectionById, sectionByModuleUrl, writerOf } from './sections';
+import {
+  SECTIONS,
+  SECTION_LIST,
+  classColour,
+  sectionById,
+  sectionByModuleUrl,
+  sectionPath,
+  writerOf,
+} from './sections';
 
 describe('the section table', () => {
   it.each([
@@ -49,15 +57,24 @@ describe('the section table', () => {
   });
 
   it.each([
-    ['LifeStyle', 'lifestyle'],
-    ['health-science', 'healthScience'],
-    ['NewsPapers', 'pressReview'],
-    ['lifestyle', undefined],
-    ['constructor', undefined],
-    ['', undefined],
-    [null, undefined],
-  ] as const)('reads the server word %j as section %s', (word, key) => {
-    expect(sectionByModuleUrl(word)).toBe(key && SECTIONS[key]);
+    ['LifeStyle', 'lifestyle', 'lifestyle'],
+    ['health-science', 'healthScience', 'healthScience'],
+    ['NewsPapers', 'pressReview', 'pressReview'],
+    ['lifestyle', undefined, 'lifestyle'],
+    ['ZUNORWRITER', undefined, 'writers'],
+    ['constructor', undefined, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+  ] as const)('reads the server word %j as section %s as sent, %s in any letter case', (word, asSent, anyCase) => {
+    expect(sectionByModuleUrl(word)).toBe(asSent && SECTIONS[asSent]);
+    expect(sectionByModuleUrl(word, 'any')).toBe(anyCase && SECTIONS[anyCase]);
+  });
+
+  it('places every section page at its route under the tab shell', () => {
+    expect(SECTION_LIST.map((section) => `/tabs/${sectionPath(section)}`)).toEqual(
+      SECTION_LIST.map((section) => section.route),
+    );
+    expect(sectionPath(SECTIONS.healthScience)).toBe('health-science');
   });
 
   it.each([

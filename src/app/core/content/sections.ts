@@ -172,15 +172,28 @@ export const SECTION_LIST: readonly Section[] = Object.values(SECTIONS);
 
 const byId = new Map(SECTION_LIST.map((entry) => [entry.id, entry]));
 const byModuleUrl = new Map(SECTION_LIST.map((entry) => [entry.moduleUrl, entry]));
+const byModuleUrlAnyCase = new Map(SECTION_LIST.map((entry) => [entry.moduleUrl.toLowerCase(), entry]));
 
 /** The section of that number; the id may come as decimal text. */
 export function sectionById(id: Id | null | undefined): Section | undefined {
   return byId.get(toInteger(id));
 }
 
-/** The section the content API names so in an article's `ModuleURL`. */
-export function sectionByModuleUrl(word: string | null | undefined): Section | undefined {
-  return word ? byModuleUrl.get(word) : undefined;
+/**
+ * The section the content API names so in a `ModuleURL`, and with it the word's class word and
+ * colours. The article page takes the word as sent; the tag page and the tag band in any letter case.
+ */
+export function sectionByModuleUrl(
+  word: string | null | undefined,
+  letterCase: 'as sent' | 'any' = 'as sent',
+): Section | undefined {
+  if (typeof word !== 'string' || !word) return undefined;
+  return letterCase === 'any' ? byModuleUrlAnyCase.get(word.toLowerCase()) : byModuleUrl.get(word);
+}
+
+/** The section page's path in the tab shell's route table ("news" for "/tabs/news"). */
+export function sectionPath(section: Pick<Section, 'route'>): string {
+  return section.route.replace(/^\/tabs\//, '');
 }
 
 /** The colour of a section-bar entry's class; an entry of any other class wears the news colour. */

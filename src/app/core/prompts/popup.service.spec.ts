@@ -10,10 +10,16 @@ class SheetContent {}
 function setUp() {
   let shown!: () => void;
   let dismissed!: () => void;
-  const sheet = {
+  const handle = document.createElement('button');
+  handle.className = 'modal-handle';
+  handle.setAttribute('aria-label', 'Activate to adjust the size of the dialog overlaying the screen');
+  // The sheet is an element of the page, as the UI kit's is; its drag handle lies in its shadow root.
+  const host = document.createElement('div');
+  host.attachShadow({ mode: 'open' }).append(handle);
+  const sheet = Object.assign(host, {
     present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
     onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (dismissed = resolve))),
-  };
+  });
   const modals = { create: vi.fn().mockResolvedValue(sheet) };
   const ads = { pauseBanner: vi.fn().mockResolvedValue(undefined), resumeBanner: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
@@ -26,6 +32,7 @@ function setUp() {
     service: TestBed.inject(PopupService),
     modals,
     sheet,
+    handle,
     ads,
     shown: () => shown(),
     dismissed: () => dismissed(),
@@ -49,6 +56,16 @@ describe('PopupService', () => {
       backdropBreakpoint: 0.5,
       backdropDismiss: false,
     });
+  });
+
+  it('names the drag handle in Arabic before the sheet shows, where the UI kit names it in English', async () => {
+    const { service, sheet, handle, shown } = setUp();
+
+    const opening = service.openPopup(SheetContent, undefined, 'مشغل الصوت');
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    expect(handle.getAttribute('aria-label')).toBe('اضغط لتغيير حجم النافذة');
+    shown();
+    await opening;
   });
 
   it('finishes only once the sheet is shown', async () => {
@@ -87,5 +104,22 @@ describe('PopupService', () => {
 
     dismissed();
     await vi.waitFor(() => expect(ads.resumeBanner).toHaveBeenCalled());
+  });
+
+  it('gives the focus back to the control that opened the sheet once the sheet has closed', async () => {
+    const { service, sheet, shown, dismissed } = setUp();
+    const listen = document.body.appendChild(document.createElement('button'));
+    listen.focus();
+
+    const opening = service.openPopup(SheetContent);
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    document.body.append(sheet);
+    sheet.appendChild(document.createElement('button')).focus();
+    shown();
+    await opening;
+
+    dismissed();
+    await vi.waitFor(() => expect(document.activeElement).toBe(listen));
+    document.body.replaceChildren();
   });
 });

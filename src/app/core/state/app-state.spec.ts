@@ -48,16 +48,27 @@ describe('ThemeService', () => {
     expect(TestBed.inject(ThemeService).DarkModeSignal()).toBe(dark);
   });
 
-  it('stores the switch and picks the logo, also for a dark system scheme', () => {
+  it('stores the switch', () => {
     const { localStore } = configure();
-    const dark = vi.fn().mockReturnValue({ matches: false });
-    vi.stubGlobal('matchMedia', dark);
     const theme = TestBed.inject(ThemeService);
-    expect(theme.getDarkModeLogo()).toBe(AppConfig.LogoDark);
-    dark.mockReturnValue({ matches: true });
-    expect(theme.getDarkModeLogo()).toBe(AppConfig.LogoWhite);
     theme.updateMode(true);
     expect([theme.DarkModeSignal(), localStore.items['hasDarkMode']]).toEqual([true, 'true']);
+    theme.updateMode(false);
+    expect([theme.DarkModeSignal(), localStore.items['hasDarkMode']]).toEqual([false, 'false']);
+  });
+
+  // The header is dark only in the app's dark mode, whatever the system's scheme: the logo follows the header.
+  it.each([
+    [false, false, AppConfig.LogoDark],
+    [true, false, AppConfig.LogoDark],
+    [false, true, AppConfig.LogoWhite],
+    [true, true, AppConfig.LogoWhite],
+  ])('system scheme dark: %s, dark mode: %s, gives the logo %s', (systemDark, darkMode, logo) => {
+    configure();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: systemDark && query.includes('dark') }));
+    const theme = TestBed.inject(ThemeService);
+    theme.updateMode(darkMode);
+    expect(theme.getDarkModeLogo()).toBe(logo);
     vi.unstubAllGlobals();
   });
 

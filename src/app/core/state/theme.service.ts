@@ -24,9 +24,12 @@ export class ThemeService {
     this.local.setItem(DARK_MODE_KEY, on ? 'true' : 'false');
   }
 
+  /**
+   * The logo suits the header it stands on, and only the app's own dark mode darkens the header: under a
+   * dark system scheme with dark mode off the header stays light, and the white wordmark would vanish on it.
+   */
   getDarkModeLogo(): string {
-    const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-    return this.darkMode() || systemDark ? AppConfig.LogoWhite : AppConfig.LogoDark;
+    return this.darkMode() ? AppConfig.LogoWhite : AppConfig.LogoDark;
   }
 
   async toggleNewsletter(page: string): Promise<void> {

@@ -1,8 +1,13 @@
 /**
- * The on-device tables, created when missing; existing tables and rows are left as they are. Needed
- * once, when the database opens, so it is loaded then rather than with the first screen.
+ * The steps that bring the on-device tables to the app's version, in order: step N takes a database
+ * at version N - 1 to N. A released step never changes (readers' databases have run it); a change of
+ * the tables is a new step at the end. Needed once, when the database opens, so this is loaded then
+ * rather than with the first screen.
  */
-export const CREATE_TABLES = `
+export const SCHEMA_STEPS: readonly string[] = [
+  // The tables as the app made them before databases carried a version. IF NOT EXISTS: such a
+  // database, at version 0 with all its tables, opens with its rows as they are.
+  `
 CREATE TABLE IF NOT EXISTS favorits (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   zunorArticleId INTEGER NOT NULL,
@@ -44,4 +49,5 @@ CREATE TABLE IF NOT EXISTS Authors (
   idSection INTEGER DEFAULT 0,
   TypeAuthor TEXT NOT NULL
 );
-`;
+`,
+];

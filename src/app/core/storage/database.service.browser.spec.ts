@@ -5,6 +5,8 @@ import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { MemorySqliteBridge } from '../../../testing/memory-sqlite-bridge';
 import type { ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME } from './database-schema';
+import { SCHEMA_STEPS as APP_STEPS } from './database-tables';
+import { SCHEMA_STEPS } from './database-upgrade';
 import { DatabaseService } from './database.service';
 import { ImageCache } from './image-cache.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -81,71 +83,132 @@ function historyEntry(id: number, type: 'N' | 'O' = 'N'): ReadingHistoryEntry {
   };
 }
 
-describe('DatabaseService opening', () => {
-  it('creates the four tables, in order, with their columns exactly', async () => {
-    const { sql, bridge } = await setUp();
+// The tables exactly as the app made them before databases carried a version: readers' phones hold
+// these, with their rows, and must open them as they are.
+const UNVERSIONED_TABLES = [
+  `CREATE TABLE favorits (id INTEGER PRIMARY KEY AUTOINCREMENT, zunorArticleId INTEGER NOT NULL, kicker TEXT NULL,
+    heading TEXT NOT NULL, content TEXT NOT NULL, picture TEXT NOT NULL, authorName TEXT NULL, type TEXT NOT NULL,
+    publishedDate TEXT NOT NULL)`,
+  `CREATE TABLE ReadingHistory (id INTEGER PRIMARY KEY AUTOINCREMENT, ZunorArticleId INTEGER NOT NULL,
+    Kicker TEXT NULL, Heading TEXT NOT NULL, content TEXT NOT NULL, Picture TEXT NOT NULL, AuthorName TEXT NULL,
+    Type TEXT NOT NULL, PublishedDate TEXT NOT NULL, PostingUrl TEXT NOT NULL,
+    read_date DATETIME DEFAULT CURRENT_TIMESTAMP)`,
+  `CREATE TABLE Notifications (id INTEGER PRIMARY KEY AUTOINCREMENT, zunorArticleId INTEGER NOT NULL,
+    kicker TEXT NULL, heading TEXT NOT NULL, picture TEXT NOT NULL, isRead INTEGER DEFAULT 0,
+    received_date DATETIME DEFAULT CURRENT_TIMESTAMP)`,
+  `CREATE TABLE Authors (id INTEGER PRIMARY KEY AUTOINCREMENT, AuthorName TEXT NULL, Picture TEXT NOT NULL,
+    idAuthor INTEGER DEFAULT 0, idSection INTEGER DEFAULT 0, TypeAuthor TEXT NOT NULL)`,
+];
+
+const UNVERSIONED_ROWS = [
+  `INSERT INTO favorits (zunorArticleId, kicker, heading, content, picture, authorName, type, publishedDate)
+    VALUES (1, 'خاص', 'محفوظ', '<p>نص</p>', 'https://p/1.jpg', 'كاتب', 'N', '12 يناير 2026')`,
+  `INSERT INTO ReadingHistory (ZunorArticleId, Kicker, Heading, content, Picture, AuthorName, Type, PublishedDate,
+    PostingUrl, read_date) VALUES (2, NULL, 'مقروء', '', 'https://p/2.jpg', '', 'O', 'د', '/Web/2.html', '2026-01-12 10:00:00')`,
+  `INSERT INTO Notifications (zunorArticleId, kicker, heading, picture, isRead, received_date)
+    VALUES (3, NULL, 'تنبيه', 'https://p/3.jpg', 0, '2026-01-12 11:00:00')`,
+  `INSERT INTO Authors (AuthorName, Picture, idAuthor, idSection, TypeAuthor) VALUES ('كاتب', 'https://p/a.jpg', 9, 15, 'O')`,
+];
+
+/** A database as the app made it before versions, with one row in each table. */
+async function unversionedDatabase() {
+  const bridge = await MemorySqliteBridge.create();
+  for (const statement of [...UNVERSIONED_TABLES, ...UNVERSIONED_ROWS]) bridge.sql(DATABASE_NAME, statement);
+  return bridge;
+}
+
+/** Everything the tables hold, and what they are, to compare a database before and after an opening. */
+function contents(bridge: MemorySqliteBridge) {
+  const sql = (statement: string) => bridge.sql(DATABASE_NAME, statement);
+  const tables = sql(
+    `SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`,
+  );
+  return {
+    version: sql('PRAGMA user_version')[0]?.['user_version'],
+    tables,
+    rows: tables.map((table) => sql(`SELECT * FROM "${String(table['name'])}"`)),
+  };
+}
+
+const ADD_NOTE = 'ALTER TABLE favorits ADD COLUMN note TEXT;';
+
+describe('DatabaseService versions', () => {
+  it('opens a database made before versions at version 1, keeping its tables and every row', async () => {
+    const bridge = await unversionedDatabase();
+    const before = contents(bridge);
+    expect(before.version).toBe(0);
+
+    const { db } = await setUp({ bridge });
 
     expect(bridge.connectionsCreated).toEqual([['Zunor_DB', false, 'no-encryption', 1, false]]);
-    const tables = sql(
-      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`,
-    );
-    expect(tables.map((t) => t['name'])).toEqual(['favorits', 'ReadingHistory', 'Notifications', 'Authors']);
-    const columns = (table: string) =>
-      sql(`SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?)`, [table]).map(
-        (c) =>
-          `${c['name']} ${c['type']}${c['pk'] ? ' PK' : ''}${c['notnull'] ? ' NOT NULL' : ''}${c['dflt_value'] === null ? '' : ` DEFAULT ${c['dflt_value']}`}`,
-      );
-    expect(columns('favorits')).toEqual([
-      'id INTEGER PK',
-      'zunorArticleId INTEGER NOT NULL',
-      'kicker TEXT',
-      'heading TEXT NOT NULL',
-      'content TEXT NOT NULL',
-      'picture TEXT NOT NULL',
-      'authorName TEXT',
-      'type TEXT NOT NULL',
-      'publishedDate TEXT NOT NULL',
-    ]);
-    expect(columns('ReadingHistory')).toEqual([
-      'id INTEGER PK',
-      'ZunorArticleId INTEGER NOT NULL',
-      'Kicker TEXT',
-      'Heading TEXT NOT NULL',
-      'content TEXT NOT NULL',
-      'Picture TEXT NOT NULL',
-      'AuthorName TEXT',
-      'Type TEXT NOT NULL',
-      'PublishedDate TEXT NOT NULL',
-      'PostingUrl TEXT NOT NULL',
-      'read_date DATETIME DEFAULT CURRENT_TIMESTAMP',
-    ]);
-    expect(columns('Notifications')).toEqual([
-      'id INTEGER PK',
-      'zunorArticleId INTEGER NOT NULL',
-      'kicker TEXT',
-      'heading TEXT NOT NULL',
-      'picture TEXT NOT NULL',
-      'isRead INTEGER DEFAULT 0',
-      'received_date DATETIME DEFAULT CURRENT_TIMESTAMP',
-    ]);
-    expect(columns('Authors')).toEqual([
-      'id INTEGER PK',
-      'AuthorName TEXT',
-      'Picture TEXT NOT NULL',
-      'idAuthor INTEGER DEFAULT 0',
-      'idSection INTEGER DEFAULT 0',
-      'TypeAuthor TEXT NOT NULL',
-    ]);
-    // AUTOINCREMENT: a deleted row's id is never handed out again.
-    const statements = sql(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'`);
-    expect(statements.map((t) => /id INTEGER PRIMARY KEY AUTOINCREMENT/.test(String(t['sql'])))).toEqual([
-      true,
-      true,
-      true,
-      true,
+    expect(contents(bridge)).toEqual({ ...before, version: 1 });
+    expect((await current(db.getFavoritsNews())).map((r) => r.heading)).toEqual(['محفوظ']);
+    expect((await current(db.getReadOpinion())).map((r) => r.Heading)).toEqual(['مقروء']);
+  });
+
+  it('makes on a new phone the same tables as the app made before versions', async () => {
+    const { bridge } = await setUp();
+    const normalized = (tables: ReturnType<typeof contents>['tables']) =>
+      tables.map((t) => [
+        t['name'],
+        String(t['sql'])
+          .replace(' IF NOT EXISTS', '')
+          .replace(/\s+/g, ' ')
+          .replace(/\s*([(),])\s*/g, '$1'),
+      ]);
+    const unversioned = await unversionedDatabase();
+
+    expect(contents(bridge).version).toBe(1);
+    expect(normalized(contents(bridge).tables)).toEqual(normalized(contents(unversioned).tables));
+  });
+
+  it('runs a new step once, on the rows already there, and stores its version', async () => {
+    const steps = async () => [...APP_STEPS, ADD_NOTE];
+    const bridge = await unversionedDatabase();
+    const open = async (on: MemorySqliteBridge) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: SCHEMA_STEPS, useValue: steps }] });
+      return setUp({ bridge: on });
+    };
+
+    await open(bridge);
+    const again = bridge.restart();
+    const { db } = await open(again);
+
+    expect(again.log.filter((s) => s.sql.includes('ALTER TABLE'))).toEqual([]);
+    expect(contents(again).version).toBe(2);
+    expect(bridge.log.filter((s) => s.sql.includes('ALTER TABLE'))).toHaveLength(1);
+    expect((await current(db.getFavoritsNews())).map((r) => [r.heading, (r as { note?: unknown }).note])).toEqual([
+      ['محفوظ', null],
     ]);
   });
 
+  it.each([
+    ['a database made before versions', unversionedDatabase],
+    ['a new phone', () => MemorySqliteBridge.create()],
+  ])('leaves %s as it was when a step fails, and fails the opening', async (_case, make) => {
+    const bridge = await make();
+    const before = contents(bridge);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SCHEMA_STEPS,
+          useValue: async () => [...APP_STEPS, `${ADD_NOTE} INSERT INTO nowhere VALUES (1);`],
+        },
+      ],
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db } = await setUp({ bridge, open: false });
+
+    await expect(db.initializePlugin()).rejects.toThrow(/nowhere/);
+
+    expect(log).toHaveBeenCalledWith('Error initializing database:', expect.any(Error));
+    expect(contents(bridge)).toEqual(before);
+    await expect(saveNews(db, 5)).rejects.toThrow('Database is not open');
+  });
+});
+
+describe('DatabaseService opening', () => {
   it('loads the favourites, the unread count, the authors and the history, not the notifications', async () => {
     const first = await setUp();
     await saveNews(first.db, 1);
@@ -182,16 +245,19 @@ describe('DatabaseService opening', () => {
     ['while the database opens', false],
     ['while the opening waits for the first screen', true],
   ])('a save asked for %s waits for the opening, then is written', async (_case, held) => {
-    const { db, sql } = await setUp({ open: false });
-    let firstScreen!: () => void;
-    const shown = new Promise<void>((resolve) => (firstScreen = resolve));
+    const { db, sql, bridge } = await setUp({ open: false });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    // The first screen as the app waits for it: 3 s at most.
+    const shown = new Promise<void>((resolve) => setTimeout(resolve, 3000));
     const opening = db.initializePlugin(held ? shown : undefined);
     let saved = false;
     const saving = saveNews(db, 7).then(() => (saved = true));
     if (held) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.advanceTimersByTimeAsync(2999);
       expect(saved).toBe(false);
-      firstScreen();
+      expect(bridge.connectionsCreated).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
     }
     await saving;
     await opening;

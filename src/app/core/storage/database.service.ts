@@ -1,18 +1,17 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, type Observable, Subject, firstValueFrom, from } from 'rxjs';
 import type { ArticleKind, AuthorKind } from '../content/article-kinds';
+import { ARTICLE_KEY } from '../content/article-key';
 import { pathSegment, toInteger } from '../content/content-helpers';
 import type { Id } from '../content/content-records';
 import type { FavoriteRow, FollowedAuthorRow, HistoryRow, NotificationRow, ReadingHistoryEntry } from './database-rows';
 import { DATABASE_NAME, SQL } from './database-schema';
+import { SCHEMA_STEPS, upgradeSchema } from './database-upgrade';
 import { ImageCache } from './image-cache.service';
 import { DATABASE_CHANGES, type DatabaseTopic } from '../platform/database-changes';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SQLITE_BRIDGE, type SqlValue, type SqliteConnection } from '../platform/sqlite-bridge';
 import { SharedDataService } from '../state/shared-data.service';
-
-/** Where `ArticleService` keeps an article's details for offline reading. */
-const ARTICLE_KEY = 'cacheArticle_';
 
 type Stored<R> = Omit<R, 'cachedImage'>;
 
@@ -87,6 +86,7 @@ export class DatabaseService {
   private readonly heardElsewhere = new Subject<DatabaseTopic>();
   /** Whether the notifications page has asked for its list: until then a change elsewhere reloads only the count. */
   private notificationsAsked = false;
+  private readonly schemaSteps = inject(SCHEMA_STEPS);
   private db?: SqliteConnection;
   /** The opening under way, if any: a call made meanwhile (a bookmark tapped at start) waits for it. */
   private opening?: Promise<unknown>;
@@ -117,7 +117,7 @@ export class DatabaseService {
   );
 
   /**
-   * Opens the database and creates its tables when missing; given `after`, once that has settled
+   * Opens the database and brings its tables to the app's version; given `after`, once that has settled
    * (calls made meanwhile wait for the opening all the same).
    */
   initializePlugin(after?: Promise<unknown>): Promise<boolean> {
@@ -135,8 +135,7 @@ export class DatabaseService {
           ? await this.bridge.retrieveConnection(DATABASE_NAME, false)
           : await this.bridge.createConnection(DATABASE_NAME, false, 'no-encryption', 1, false);
       await db.open();
-      const { CREATE_TABLES } = await import('./database-tables');
-      await db.execute(CREATE_TABLES);
+      await upgradeSchema(db, await this.schemaSteps());
       this.db = db;
       this.markOpen();
       this.destroyRef.onDestroy(this.changes.listen((topic) => void this.reloadAfterChange(topic)));

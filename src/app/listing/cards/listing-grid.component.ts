@@ -39,7 +39,7 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
             [titleColour]="colourOf(entry.item)"
           />
         } @else {
-          <app-ads class="ad" [AdmobAd]="entry.ad" />
+          <app-ads class="ad in-grid" [AdmobAd]="entry.ad" [awaited]="!entry.ad" />
         }
       } @empty {
         <app-internet-error />
@@ -58,8 +58,7 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
     .card-grid {
       @include grid.card-grid;
     }
-    // An ad card takes a row of its own in the two-column grid, as does the load-error view.
-    .ad,
+    // The load-error view takes a row of its own in the two-column grid; an ad card is one of its cells.
     app-internet-error {
       flex-basis: 100%;
     }

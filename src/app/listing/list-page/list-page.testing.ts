@@ -51,6 +51,7 @@ export function listPageFakes(online = true) {
   const adService = {
     ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
+    nativeAdsPending: () => false,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
     showRewardVideoAd: vi.fn().mockResolvedValue(undefined),
   };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../core/prompts/overlays';
 
 /**
  * Stands where a list's views could not be fetched (a lost connection while the page's code was on
@@ -13,7 +13,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export class LoadFailedAlertComponent implements OnInit {
   readonly message = input<string | null>(null);
 
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   ngOnInit(): void {
     void this.show();
@@ -21,7 +21,9 @@ export class LoadFailedAlertComponent implements OnInit {
 
   private async show(): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Error', message: this.message() ?? '', buttons: ['Ok'] });
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({ header: 'Error', message: this.message() ?? '', buttons: ['Ok'] });
       await alert.present();
     } catch (error) {
       console.error('Error showing the alert:', error);

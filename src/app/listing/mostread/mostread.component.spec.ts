@@ -1,7 +1,7 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ArticleService } from '../../core/content/article.service';
+import { Overlays } from '../../core/prompts/overlays';
 import type { ArticleListItem, StatusList } from '../../core/content/content-records';
 import { HeldRequests, cardsOf, items, listItem, makeOnceBeforeAll, pageFakes, settle } from '../testing/page-fakes';
 import { MostreadComponent } from './mostread.component';
@@ -17,7 +17,7 @@ async function setUp({ deferBlockBehavior = DeferBlockBehavior.Playthrough } = {
       ...fakes.providers,
       { provide: ArticleService, useValue: { getMostRead: server.ask } },
       { provide: NavController, useValue: { back: vi.fn() } },
-      { provide: AlertController, useValue: alerts },
+      { provide: Overlays, useValue: { alerts: () => Promise.resolve(alerts) } },
     ],
     deferBlockBehavior,
   });

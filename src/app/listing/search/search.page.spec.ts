@@ -36,7 +36,7 @@ async function setUp(online = true) {
           },
         },
       },
-      { provide: AdService, useValue: { ads: signal([]), loadNativeAds } },
+      { provide: AdService, useValue: { ads: signal([]), loadNativeAds, nativeAdsPending: () => false } },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NetworkService, useValue: { onlineStatus: connected } },
       { provide: FavoriteService, useValue: { isItemFavorite: () => false, SaveFavorit: vi.fn() } },

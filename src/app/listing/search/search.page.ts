@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
+import { NamedSearchbar } from '../../shared/named-searchbar.directive';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Observable, tap } from 'rxjs';
@@ -33,6 +34,7 @@ import { SEARCH_QUERY_MAX_LENGTH, SearchService, boundedQuery } from './search.s
     IonInfiniteScrollContent,
     NamedLoadingSpinner,
     IonSearchbar,
+    NamedSearchbar,
     IonSpinner,
     AdsComponent,
     CardInfoComponent,

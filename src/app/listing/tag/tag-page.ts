@@ -1,7 +1,7 @@
 import type { ArticleListItem } from '../../core/content/content-records';
 import { type RouteAddress, routeIds } from '../../core/content/route-ids';
 import { tagSegmentText, tagTextOfSegment } from '../../core/content/tag-link';
-import { SECTION_LIST } from '../../core/content/sections';
+import { sectionByModuleUrl } from '../../core/content/sections';
 import type { RecentlyVisitedItem } from '../../core/state/recently-visited.service';
 import type { CurrentTag } from '../top-tags/top-tags';
 
@@ -54,13 +54,10 @@ export function visitedTagOf(route: TagRoute): RecentlyVisitedItem {
   };
 }
 
-const titleColours = new Map(SECTION_LIST.map((section) => [section.moduleUrl.toLowerCase(), section.colour.light]));
-
 /**
  * A card's title colour: that of the section its `ModuleURL` names, in any letter case; undefined
  * (the default title colour) for any other word.
  */
 export function titleColourOf(article: Pick<ArticleListItem, 'zunorobject'>): string | undefined {
-  const word = article.zunorobject?.ModuleURL;
-  return typeof word === 'string' ? titleColours.get(word.toLowerCase()) : undefined;
+  return sectionByModuleUrl(article.zunorobject?.ModuleURL, 'any')?.colour.light;
 }

@@ -46,6 +46,7 @@ export class TagsComponent {
   private readonly GAnalytics = inject(AnalyticsService);
 
   private readonly tag = signal<TagRoute>(this.readRoute() ?? NO_TAG);
+  protected readonly tagName = computed(() => this.tag().tagname);
   protected readonly SectionId = computed(() => this.tag().sectionId);
   protected readonly currentTag = computed(() => currentTagOf(this.tag()));
   protected readonly list = new PagedListStore<ArticleListItem>({

@@ -163,4 +163,26 @@ describe('TopTagsComponent', () => {
     await settle(fixture);
     expect(texts()).toEqual(['وسم 2']);
   });
+
+  it('a superseded request is cancelled: its late failure leaves the newer chips and no message', async () => {
+    const { fixture, requests, onlineStatus, texts } = await setUp(true);
+    onlineStatus.set(false);
+    await settle(fixture);
+    onlineStatus.set(true);
+    await settle(fixture);
+    expect(requests[0].answer.observed).toBe(false);
+
+    answer(requests[1], { status: 200, data: [tag(2)] });
+    requests[0].answer.error({ error: { status_message: 'قديم' } });
+    await settle(fixture);
+    expect(texts()).toEqual(['وسم 2']);
+    expect(fixture.componentInstance.error()).toBeNull();
+  });
+
+  it('cancels the request under way when the band goes', async () => {
+    const { fixture, requests } = await setUp(true);
+    expect(requests[0].answer.observed).toBe(true);
+    fixture.destroy();
+    expect(requests[0].answer.observed).toBe(false);
+  });
 });

@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { Subscription } from 'rxjs';
+import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { ArticleService } from '../../core/content/article.service';
 import type { Id, TagRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
@@ -68,9 +60,28 @@ export class TopTagsComponent {
   readonly error = signal<string | null>(null);
   readonly connected = signal(false);
 
-  private request?: Subscription;
+  /** The sections asked for, in order: a newer request drops the answer of an older one. */
+  private readonly requests = new Subject<Id>();
 
   constructor() {
+    this.requests
+      .pipe(
+        switchMap((section) =>
+          this.articles.getTagsbySection(section).pipe(
+            catchError((failure: unknown) => {
+              console.error('Error loading tags:', failure);
+              this.error.set(failureText(failure));
+              this.isLoading.set(false);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        this.isLoading.set(false);
+        this.Tags.set(chipsOf(answer, this.currentTag()));
+      });
     effect(() => {
       const online = this.networkService.onlineStatus();
       const section = this.SectionId();
@@ -79,25 +90,13 @@ export class TopTagsComponent {
         if (online) this.loadTags(section);
       });
     });
-    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
   }
 
-  /** Asks for the section's tags; a newer request drops the answer of an older one. */
+  /** Asks for the section's tags. */
   loadTags(section: Id = this.SectionId()): void {
-    this.request?.unsubscribe();
     this.error.set(null);
     this.isLoading.set(true);
-    this.request = this.articles.getTagsbySection(section).subscribe({
-      next: (answer) => {
-        this.isLoading.set(false);
-        this.Tags.set(chipsOf(answer, this.currentTag()));
-      },
-      error: (failure: unknown) => {
-        console.error('Error loading tags:', failure);
-        this.error.set(failureText(failure));
-        this.isLoading.set(false);
-      },
-    });
+    this.requests.next(section);
   }
 
   protected filled(tag: TagRecord): string | null {

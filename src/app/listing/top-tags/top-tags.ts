@@ -1,6 +1,6 @@
 import { sameId, toInteger } from '../../core/content/content-helpers';
 import type { Id, StatusList, TagRecord } from '../../core/content/content-records';
-import { SECTION_LIST } from '../../core/content/sections';
+import { sectionByModuleUrl } from '../../core/content/sections';
 import { tagLink } from '../../core/content/tag-link';
 
 /** The tag a page shows, as the strip takes it; an id of 0 means none. */
@@ -32,12 +32,14 @@ export function chipsOf(answer: StatusList<TagRecord> | null | undefined, curren
 /**
  * The colour that fills the chip of the current tag: its own section's, named by its `ModuleURL`
  * (the content API capitalises some words, so case does not matter). Null for every other chip and
- * for a word no section wears: those stay outlined.
+ * for a word that is not a section's own class word (the opinion sections wear the news class under
+ * words of their own): those stay outlined.
  */
 export function filledColour(tag: TagRecord, current: CurrentTag | null | undefined): string | null {
   if (!hasCurrent(current) || !sameId(tag.MetaTagsID, current.MetaTagsID)) return null;
-  const word = tag.zunorobject?.ModuleURL?.toLowerCase();
-  return SECTION_LIST.find((section) => section.classWord === word)?.colour.light ?? null;
+  const word = tag.zunorobject?.ModuleURL;
+  const section = sectionByModuleUrl(word, 'any');
+  return section && section.classWord === word?.toLowerCase() ? section.colour.light : null;
 }
 
 /** The route of a chip's tag page; the text stays one segment, whatever it holds. */

@@ -18,6 +18,7 @@ async function setUp() {
   const adService = {
     ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
+    nativeAdsPending: () => false,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
     showRewardVideoAd: vi.fn().mockResolvedValue(undefined),
   };

@@ -13,6 +13,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { sharedArticleUrl } from '../../core/content/content-helpers';
 import { DEPLOYMENT } from '../../core/deployment';
 import { SHARE_SHEET } from '../../core/platform/share-sheet';
+import { focusedElement, returnFocus } from '../../core/prompts/focus-return';
 import type { HistoryRow } from '../../core/storage/database-rows';
 import { DatabaseService } from '../../core/storage/database.service';
 import { FavoriteService } from '../../core/storage/favorite.service';
@@ -78,6 +79,7 @@ export class ReadingHistoryComponent {
   /** Opens the row's menu at the tapped icon; a menu closed without a choice does nothing. */
   async openPopover(event: Event, row: HistoryRow): Promise<void> {
     // The UI kit marks the popover modal without giving it the dialog role, and leaves it without a name.
+    const opener = focusedElement();
     const popover = await this.popovers.create({
       component: PopoverOptionsComponent,
       event,
@@ -85,6 +87,7 @@ export class ReadingHistoryComponent {
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<unknown>();
+    returnFocus(opener, popover);
     if (isAction(data)) await this.handleAction(data, row);
   }
 

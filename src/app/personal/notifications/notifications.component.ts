@@ -17,6 +17,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
 import type { Id } from '../../core/content/content-records';
 import { NotificationService } from '../../core/notifications/notification.service';
+import { openMenuFrom } from '../../core/prompts/focus-return';
 import { DatabaseService } from '../../core/storage/database.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { BROWSE_HEADLINES } from '../personal-texts';
@@ -95,6 +96,6 @@ export class NotificationsComponent {
   }
 
   openConfigMenu(): Promise<boolean> {
-    return this.menu.open(CONFIG_MENU);
+    return openMenuFrom(this.menu, CONFIG_MENU);
   }
 }

@@ -10,7 +10,7 @@ import { PageHeaderComponent } from '../../shared/page-header.component';
   imports: [IonContent, IonSkeletonText, IonTitle, PageHeaderComponent],
   template: `
     <app-page-header>
-      <ion-title><ion-skeleton-text class="title" [animated]="true" /></ion-title>
+      <ion-title role="heading" aria-level="1"><ion-skeleton-text class="title" [animated]="true" /></ion-title>
     </app-page-header>
     <ion-content class="ion-padding">
       @for (block of blocks; track block) {

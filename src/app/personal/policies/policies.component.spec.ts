@@ -126,4 +126,25 @@ describe('PoliciesComponent', () => {
     expect(text()).toContain('الأحدث');
     expect(text()).not.toContain('الأقدم');
   });
+
+  it('cancels a superseded load, whose late failure leaves the newer page shown', () => {
+    const { page, text, answers, fixture, shows } = setUp();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(answers[0].observed).toBe(false);
+
+    answers[1].next({ status: 200, data: { title: 'ب', content: '<p>الأحدث</p>' } });
+    answers[0].error(new Error('down'));
+    fixture.detectChanges();
+
+    expect(text()).toContain('الأحدث');
+    expect(shows('app-internet-error')).toBe(false);
+  });
+
+  it('cancels the load under way when the page goes', () => {
+    const { page, answers, fixture } = setUp();
+    page.ionViewWillEnter();
+    fixture.destroy();
+    expect(answers[0].observed).toBe(false);
+  });
 });

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewWillEnter } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { RecordResponse, StaticPage } from '../../core/content/content-records';
 import { routeIds } from '../../core/content/route-ids';
@@ -44,11 +45,26 @@ export class PoliciesComponent implements ViewWillEnter {
 
   readonly pageContent = signal<StaticPage>(emptyPage());
   readonly isLoading = signal(true);
-  /** The load under way: a later entry's load replaces it, so an older answer never lands last. */
-  private loading?: Subscription;
+  /** Each entry's load: a later one replaces the one under way, so an older answer never lands last. */
+  private readonly loads = new Subject<string>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
+    this.loads
+      .pipe(
+        switchMap((id) =>
+          this.pages.getPage(id).pipe(
+            tap({ complete: () => this.isLoading.set(false) }),
+            catchError((error: unknown) => {
+              // A failed load keeps what is shown; with nothing shown yet the load-error view appears.
+              console.error('Error loading page:', error);
+              this.isLoading.set(false);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.show(answer));
   }
 
   /** Every entry, the first included, loads the page again; what is shown stays until the answer. */
@@ -57,22 +73,13 @@ export class PoliciesComponent implements ViewWillEnter {
   }
 
   loadPage(): void {
-    this.loading?.unsubscribe();
     const ids = routeIds(this.route.snapshot, ['id']);
     if (!ids) {
       // An address that names no page by the route rule: the load-error view, and nothing asked.
       this.isLoading.set(false);
       return;
     }
-    this.loading = this.pages.getPage(ids.id).subscribe({
-      next: (answer) => this.show(answer),
-      error: (error: unknown) => {
-        // A failed load keeps what is shown; with nothing shown yet the load-error view appears.
-        console.error('Error loading page:', error);
-        this.isLoading.set(false);
-      },
-      complete: () => this.isLoading.set(false),
-    });
+    this.loads.next(ids.id);
   }
 
   private show(answer: RecordResponse<StaticPage>): void {

@@ -5,7 +5,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   selector: 'app-empty-state',
   template: `
     @if (picture(); as src) {
-      <img class="picture" [src]="src" alt="" />
+      <!-- Every drawing of these pages is drawn at 320×240: its room is kept before it has come. -->
+      <img class="picture" [src]="src" width="320" height="240" alt="" />
     }
     @if (heading(); as text) {
       <h2>{{ text }}</h2>

@@ -30,6 +30,8 @@ import { SavedItem } from './saved-item';
     </div>
   `,
   styleUrl: './saved-views.scss',
+  // Its pages stand it in a list, whose entries a screen reader counts.
+  host: { role: 'listitem' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedRowComponent extends SavedItem {

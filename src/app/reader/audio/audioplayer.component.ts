@@ -38,6 +38,7 @@ export class AudioplayerComponent implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   /** The sheet that holds the player; none when the player is a route's page. */
   private readonly sheet = inject(IonModalToken, { optional: true });
+  protected readonly onItsOwnPage = this.sheet === null;
   private readonly audio = viewChild<ElementRef<HTMLAudioElement>>('audio');
 
   private readonly handedOver = inject(QueryParamService).getQueryParams();

@@ -91,7 +91,11 @@ async function createPage({
       { provide: NetworkService, useValue: { onlineStatus: signal(true) } },
       {
         provide: AdService,
-        useValue: { ads: signal<NativeAd[]>([]), loadNativeAds: vi.fn().mockResolvedValue(undefined) },
+        useValue: {
+          ads: signal<NativeAd[]>([]),
+          loadNativeAds: vi.fn().mockResolvedValue(undefined),
+          nativeAdsPending: () => false,
+        },
       },
       {
         provide: ActivatedRoute,
@@ -148,12 +152,14 @@ describe('AuthorComponent', () => {
     ]);
   });
 
-  it('a write that fails leaves the button and logs nothing', async () => {
+  it('a write that fails leaves the button as it was, reports the error and sends no follow event', async () => {
     const { page, state, follows, analytics } = await createPage();
     await settle();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     follows.failNext = true;
     await page.followAuthor();
     expect(state.isFollowing()).toBe(false);
+    expect(log).toHaveBeenCalledWith('Error following the author:', expect.any(Error));
     expect(analytics.logEvent).not.toHaveBeenCalled();
   });
 

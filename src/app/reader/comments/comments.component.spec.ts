@@ -112,6 +112,24 @@ describe('CommentsComponent', () => {
     expect(state.isLoading()).toBe(false);
   });
 
+  it('takes only the latest showing: the load before it is cancelled, its late answer dropped', () => {
+    const { page, state, comments } = createPage();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(comments.loads[0].answer.observed).toBe(false);
+
+    answer(comments.loads[1].answer, { status: 200, data: [] });
+    answer(comments.loads[0].answer, { status: 200, data: [COMMENT] });
+    expect(state.comments()).toEqual([]);
+  });
+
+  it('cancels the load under way when the page goes', () => {
+    const { page, comments } = createPage();
+    page.ionViewWillEnter();
+    TestBed.resetTestingModule();
+    expect(comments.loads[0].answer.observed).toBe(false);
+  });
+
   it('shows the list of a 200 answer, empties it for another status, and keeps it when a load fails', () => {
     const { page, state, comments } = createPage();
     page.ionViewWillEnter();

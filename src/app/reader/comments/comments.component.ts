@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -15,7 +15,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -25,9 +24,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronBack } from 'ionicons/icons';
-import { type Subscription, finalize } from 'rxjs';
+import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { pathSegment } from '../../core/content/content-helpers';
+import { focusedElement, returnFocus } from '../../core/prompts/focus-return';
 import type { CommentRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
 import { QueryParamService } from '../../core/state/query-param.service';
@@ -45,7 +45,6 @@ const NO_ALERT: AlertInfo = { header: '', message: '' };
     PageHeaderComponent,
     ReactiveFormsModule,
     InternetErrorComponent,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -76,6 +75,9 @@ export class CommentsComponent implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modal = viewChild(IonModal);
+  private readonly modalElement = viewChild<IonModal, ElementRef<HTMLElement>>(IonModal, { read: ElementRef });
+  /** The control that opened the form (the add button): the focus goes back to it when the form closes. */
+  private formOpener: HTMLElement | null = null;
 
   /**
    * The article whose comments this page shows, taken once: the hand-over record changes as soon as
@@ -118,13 +120,34 @@ export class CommentsComponent implements ViewWillEnter {
   protected readonly rules =
     ' شروط النشر: عدم الإساءة للكاتب أو للأشخاص أو للمقدسات أو مهاجمة الأديان أو الذات الالهية. والابتعاد عن التحريض الطائفي والعنصري والشتائم. ';
 
-  private loading?: Subscription;
+  /** A showing's load supersedes the one before: an older list never replaces a newer one. */
+  private readonly loads = new Subject<string>();
 
   constructor() {
     addIcons({ add, chevronBack });
     const record = inject(QueryParamService).getQueryParams();
     this.articleId = 'zunorArticleId' in record ? pathSegment(record.zunorArticleId) : null;
     if (this.articleId === null) this.isLoading.set(false);
+    this.loads
+      .pipe(
+        switchMap((id) =>
+          this.commentService.getArticleComments(id).pipe(
+            finalize(() => this.isLoading.set(false)),
+            catchError((error: unknown) => {
+              // A failed request keeps a list already shown; with none, the load-error view appears.
+              console.error('Error loading comments:', error);
+              this.loadFailed.set(true);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        const listed = answer?.status === 200 && Array.isArray(answer.data);
+        this.comments.set(listed ? answer.data : []);
+        this.loadFailed.set(!listed);
+      });
   }
 
   ionViewWillEnter(): void {
@@ -135,34 +158,19 @@ export class CommentsComponent implements ViewWillEnter {
     void this.analytics.Analytics('Comments', 'CommentsComponent');
     const id = this.articleId;
     if (id === null) return;
-    // A showing's load supersedes the one before: an older list never replaces a newer one.
-    this.loading?.unsubscribe();
-    this.loading = this.commentService
-      .getArticleComments(id)
-      .pipe(
-        finalize(() => this.isLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          const listed = answer?.status === 200 && Array.isArray(answer.data);
-          this.comments.set(listed ? answer.data : []);
-          this.loadFailed.set(!listed);
-        },
-        error: (error: unknown) => {
-          console.error('Error loading comments:', error);
-          this.loadFailed.set(true);
-        },
-      });
+    this.loads.next(id);
   }
 
   protected openForm(): void {
+    this.formOpener = focusedElement();
     this.formOpen.set(true);
   }
 
   protected formClosed(): void {
     this.formOpen.set(false);
     this.unlockForm();
+    const form = this.modalElement()?.nativeElement;
+    if (form) returnFocus(this.formOpener, form);
   }
 
   dismissModal(): void {

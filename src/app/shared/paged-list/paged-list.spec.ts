@@ -118,18 +118,27 @@ describe('withAdSlots', () => {
   const ad = { id: 'ad-1' } as NativeAd;
   const rows = (n: number) => Array.from({ length: n }, (_, i) => `r${i + 1}`);
   const shape = (entries: ReturnType<typeof withAdSlots<Row>>) =>
-    entries.map((e) => (e.kind === 'item' ? e.item : `ad:${e.ad.id}@${e.position}`));
+    entries.map((e) => (e.kind === 'item' ? e.item : `ad:${e.ad?.id ?? 'room'}@${e.position}`));
 
   it.each([
-    ['4 records and an ad: no slot', rows(4), [ad], ['r1', 'r2', 'r3', 'r4']],
+    ['4 records and an ad: no slot', rows(4), [ad], false, ['r1', 'r2', 'r3', 'r4']],
     [
       '10 records: the same first ad after the 5th and the 10th',
       rows(10),
       [ad, { id: 'ad-2' } as NativeAd],
+      false,
       ['r1', 'r2', 'r3', 'r4', 'r5', 'ad:ad-1@4', 'r6', 'r7', 'r8', 'r9', 'r10', 'ad:ad-1@9'],
     ],
-    ['10 records and no ad: no slot', rows(10), [], rows(10)],
-  ])('%s', (_case, items, ads, expected) => {
-    expect(shape(withAdSlots(items, ads))).toEqual(expected);
+    ['10 records and no ad: no slot', rows(10), [], false, rows(10)],
+    [
+      'an ad on its way: its slots keep their room',
+      rows(6),
+      [],
+      true,
+      ['r1', 'r2', 'r3', 'r4', 'r5', 'ad:room@4', 'r6'],
+    ],
+    ['an ad on its way while one is shown: the shown one stays', rows(5), [ad], true, [...rows(5), 'ad:ad-1@4']],
+  ])('%s', (_case, items, ads, awaited, expected) => {
+    expect(shape(withAdSlots(items, ads, awaited))).toEqual(expected);
   });
 });

@@ -38,16 +38,18 @@ class HeldPages {
 function setUp(settings: Omit<PagedListSettings<Row>, 'load'> = {}) {
   const server = new HeldPages();
   const ads = signal<NativeAd[]>([]);
+  const pending = signal(false);
   const adService = {
     ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
+    nativeAdsPending: pending,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
     showRewardVideoAd: vi.fn().mockResolvedValue(undefined),
   };
   TestBed.configureTestingModule({ providers: [{ provide: AdService, useValue: adService }] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const list = TestBed.runInInjectionContext(() => new PagedListStore<Row>({ load: server.load, ...settings }));
-  return { list, server, ads, adService };
+  return { list, server, ads, adService, pending };
 }
 
 /** Whether the promise has settled by now. */
@@ -125,14 +127,31 @@ describe('PagedListStore: opening and paging', () => {
   });
 
   it('asks for no ad and follows none when the page shows no ads', () => {
-    const { list, server, ads, adService } = setUp({ ads: false });
+    const { list, server, ads, adService, pending } = setUp({ ads: false });
     void list.open();
     server.answer(0, ['1', '2', '3', '4', '5']);
+    pending.set(true);
     ads.set([{ id: 'ad-1' } as NativeAd]);
 
     expect(adService.loadNativeAds).not.toHaveBeenCalled();
     expect(list.ads()).toEqual([]);
-    expect(list.withAdSlots().some((entry) => entry.kind === 'ad')).toBe(false);
+    expect(list.withAdSlots().some((e) => e.kind === 'ad')).toBe(false);
+  });
+
+  it('keeps the room of its ad slots while an ad is on its way, and gives it back when none comes', () => {
+    const { list, server, ads, pending } = setUp();
+    void list.open();
+    pending.set(true);
+    server.answer(0, ['1', '2', '3', '4', '5', '6']);
+    const slots = () => list.withAdSlots().flatMap((e) => (e.kind === 'ad' ? [e.ad?.id ?? 'room'] : []));
+    expect(slots()).toEqual(['room']);
+
+    ads.set([{ id: 'ad-1' } as NativeAd]);
+    expect(slots()).toEqual(['ad-1']);
+
+    ads.set([]);
+    pending.set(false);
+    expect(slots()).toEqual([]);
   });
 });
 

@@ -68,8 +68,10 @@ export class PagedListStore<T> {
   readonly items = computed(() => this.state().items);
   /** The native ads last published by `AdService`, the app's one list; none for a list without ads. */
   readonly ads = computed<readonly NativeAd[]>(() => (this.adsOn ? this.adService.ads() : []));
-  /** The records with a native-ad slot after every fifth one. */
-  readonly withAdSlots = computed(() => withAdSlots(this.items(), this.ads()));
+  /** The records with a native-ad slot after every fifth one (holding its room while the ad is on its way). */
+  readonly withAdSlots = computed(() =>
+    withAdSlots(this.items(), this.ads(), this.adsOn && this.adService.nativeAdsPending()),
+  );
   /** The last page that arrived; 0 until one has. */
   readonly currentPage = computed(() => this.state().currentPage);
   readonly pageCount = computed(() => this.state().pageCount);

@@ -117,22 +117,26 @@ export function failureText(failure: unknown): string | null {
   return typeof body?.status_message === 'string' ? body.status_message : null;
 }
 
-/** One entry of a list as shown: a record, or the native-ad slot after a fifth record. */
+/**
+ * One entry of a list as shown: a record, or the native-ad slot after a fifth record (its ad, or null
+ * while the ad is on its way and the slot only keeps its room).
+ */
 export type PagedEntry<T> =
   | { readonly kind: 'item'; readonly item: T; readonly position: number }
-  | { readonly kind: 'ad'; readonly ad: NativeAd; readonly position: number };
+  | { readonly kind: 'ad'; readonly ad: NativeAd | null; readonly position: number };
 
 /**
  * The records with a slot after every fifth one, each showing the first ad of the latest list;
- * no ad, no slot. `position` counts records from 0, an ad slot taking the position of the record
- * before it.
+ * no ad, no slot, unless one is `awaited` (then the slots hold their room for it). `position` counts
+ * records from 0, an ad slot taking the position of the record before it.
  */
-export function withAdSlots<T>(items: readonly T[], ads: readonly NativeAd[]): PagedEntry<T>[] {
-  const ad = ads[0];
+export function withAdSlots<T>(items: readonly T[], ads: readonly NativeAd[], awaited = false): PagedEntry<T>[] {
+  const ad = ads[0] ?? null;
+  const slots = !!ad || awaited;
   const entries: PagedEntry<T>[] = [];
   items.forEach((item, position) => {
     entries.push({ kind: 'item', item, position });
-    if (ad && (position + 1) % ITEMS_PER_AD === 0) entries.push({ kind: 'ad', ad, position });
+    if (slots && (position + 1) % ITEMS_PER_AD === 0) entries.push({ kind: 'ad', ad, position });
   });
   return entries;
 }

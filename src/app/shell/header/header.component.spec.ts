@@ -137,7 +137,9 @@ describe('HeaderComponent', () => {
   it.each([
     ['light', false, false, AppConfig.LogoDark],
     ['dark mode', true, false, AppConfig.LogoWhite],
-    ['a dark system scheme', false, true, AppConfig.LogoWhite],
+    // The header stays light under a dark system scheme: the white logo would vanish on it.
+    ['a dark system scheme with dark mode off', false, true, AppConfig.LogoDark],
+    ['dark mode under a dark system scheme', true, true, AppConfig.LogoWhite],
   ])('shows the logo for %s', async (_, dark, systemDark, logo) => {
     const { fixture, host } = await setUp({ systemDark });
     TestBed.inject(ThemeService).updateMode(dark);

@@ -15,6 +15,7 @@ import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, map } from 'rxjs';
 import { classColour } from '../../core/content/sections';
+import { openMenuFrom } from '../../core/prompts/focus-return';
 import { HeaderService } from '../../core/state/header.service';
 import { MenuManagementService } from '../../core/menu/menu-management.service';
 import { ThemeService } from '../../core/state/theme.service';
@@ -116,10 +117,10 @@ export class HeaderComponent {
   }
 
   openConfigMenu(): Promise<boolean> {
-    return this.menu.open(CONFIG_MENU_ID);
+    return openMenuFrom(this.menu, CONFIG_MENU_ID);
   }
 
   protected openMainMenu(): Promise<boolean> {
-    return this.menu.open('start');
+    return openMenuFrom(this.menu, 'start');
   }
 }

@@ -8,13 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, lockClosed, removeCircle, reorderThree } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../shared/page-header.component';
 import { MenuManagementService, type MenuItem } from '../../core/menu/menu-management.service';
+import { Overlays } from '../../core/prompts/overlays';
 
 export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى الموضوعات الأصلية؟';
 
@@ -39,7 +39,7 @@ export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى �
 })
 export class MenuManagementComponent implements ViewWillEnter {
   protected readonly menuService = inject(MenuManagementService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   // Opened sorted by order; afterwards each list the store publishes is shown as it comes.
   protected readonly menus = linkedSignal<readonly MenuItem[], readonly MenuItem[]>({
@@ -84,7 +84,9 @@ export class MenuManagementComponent implements ViewWillEnter {
   }
 
   async confirmReset(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       message: RESET_QUESTION,
       buttons: [
         { text: 'نعم', role: 'confirm', handler: () => this.menuService.resetMenu() },

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { FakeKeyValueStore } from '../testing/fake-key-value-store';
-import { AppConfig } from './core/app-config';
-import { CLOCK } from './core/clock';
-import { ArticleService } from './core/content/article.service';
-import { KEY_VALUE_STORE } from './core/platform/key-value-store';
-import { NetworkService } from './core/state/network.service';
-import { VideoService } from './listing/videos/video.service';
-import { PageService } from './personal/policies/page.service';
-import { AuthorService } from './reader/author/author.service';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { AppConfig } from '../app/core/app-config';
+import { CLOCK } from '../app/core/clock';
+import { ArticleService } from '../app/core/content/article.service';
+import { KEY_VALUE_STORE } from '../app/core/platform/key-value-store';
+import { NetworkService } from '../app/core/state/network.service';
+import { VideoService } from '../app/listing/videos/video.service';
+import { PageService } from '../app/personal/policies/page.service';
+import { AuthorService } from '../app/reader/author/author.service';
 
 // Every page kind kept for offline reading, across the services that keep them: an answer that refuses the
 // question, or carries nothing the page shows, must never replace what the reader saw last.
