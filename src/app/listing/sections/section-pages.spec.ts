@@ -84,6 +84,29 @@ describe('the section pages', () => {
     }
   });
 
+  it('draws the first screen’s cards with the answer, then one more a frame, and the infinite scroll after the first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const { fixture, requests, count } = await open(NewsComponent);
+    answer(requests[0], listPage(5, 30));
+    const drawn = () => [count('app-listing-card'), count('ion-infinite-scroll')];
+    const nextFrame = () => {
+      fixture.detectChanges();
+      for (const frame of frames.splice(0)) frame(0);
+      fixture.detectChanges();
+    };
+
+    fixture.detectChanges();
+    expect(drawn()).toEqual([3, 0]);
+    nextFrame();
+    expect(drawn()).toEqual([4, 1]);
+    nextFrame();
+    nextFrame();
+    expect(drawn()).toEqual([5, 1]);
+    expect(frames).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
   it('an empty first answer shows the load-error view under the strip, with the scroll off', async () => {
     const { fixture, host, requests, count } = await open(NewsComponent, false);
     answer(requests[0], listPage(0, 0));
