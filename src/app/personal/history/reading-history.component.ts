@@ -20,7 +20,7 @@ import { FavoriteService } from '../../core/storage/favorite.service';
 import { BROWSE_HEADLINES } from '../personal-texts';
 import { EmptyStateComponent } from '../views/empty-state.component';
 import { PageHeaderComponent } from '../../shared/page-header.component';
-import { readEntry } from '../views/saved-item';
+import { type SavedAction, type SavedButton, readEntry } from '../views/saved-item';
 import { SavedListComponent } from '../views/saved-list.component';
 import { type HistoryAction, PopoverOptionsComponent } from './popover-options.component';
 
@@ -60,6 +60,8 @@ export class ReadingHistoryComponent {
 
   protected readonly readingNews = toSignal(this.database.getReadNews(), { initialValue: [] });
   protected readonly readingOpinion = toSignal(this.database.getReadOpinion(), { initialValue: [] });
+  /** Each read article's button opens its menu: delete, save, share. */
+  protected readonly button: SavedButton = { icon: 'ellipsis-vertical', label: 'خيارات' };
   protected readonly newsEntries = computed(() => this.readingNews().map(readEntry));
   protected readonly opinionEntries = computed(() => this.readingOpinion().map(readEntry));
   protected readonly selectedTab = signal<'news' | 'opinion'>('news');
@@ -74,6 +76,10 @@ export class ReadingHistoryComponent {
 
   protected selectTab(value: unknown): void {
     if (value === 'news' || value === 'opinion') this.selectedTab.set(value);
+  }
+
+  protected openMenu({ event, row }: SavedAction<HistoryRow>): void {
+    void this.openPopover(event, row);
   }
 
   /** Opens the row's menu at the tapped icon; a menu closed without a choice does nothing. */

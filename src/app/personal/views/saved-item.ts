@@ -1,15 +1,17 @@
 import { Directive, input, output } from '@angular/core';
 import type { FavoriteRow, HistoryRow } from '../../core/storage/database-rows';
 
-/** What a kept article's card and row both take: the article, its picture, title, date and one action. */
+/** The one action button of every entry of a list: its icon and its Arabic name. */
+export interface SavedButton {
+  readonly icon: string;
+  readonly label: string;
+}
+
+/** What a kept article's card and row both take: the entry (its article, picture, title, date) and one action. */
 @Directive()
 export abstract class SavedItem {
-  readonly articleId = input.required<number>();
-  readonly picture = input<string | null | undefined>();
-  readonly heading = input<string | null | undefined>();
-  readonly date = input<string | null | undefined>();
-  readonly actionIcon = input.required<string>();
-  readonly actionLabel = input.required<string>();
+  readonly entry = input.required<SavedEntry<unknown>>();
+  readonly button = input.required<SavedButton>();
   /** The tap on the action button, for a menu to be anchored at it. */
   readonly action = output<Event>();
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { SavedCardComponent } from './saved-card.component';
-import type { SavedAction, SavedEntry } from './saved-item';
+import type { SavedAction, SavedButton, SavedEntry } from './saved-item';
 import { SavedRowComponent } from './saved-row.component';
 
 /**
@@ -16,13 +16,8 @@ import { SavedRowComponent } from './saved-row.component';
       <div class="grid news">
         @for (entry of entries(); track entry.articleId) {
           <app-saved-card
-            [articleId]="entry.articleId"
-            [picture]="entry.picture"
-            [kicker]="entry.kicker"
-            [heading]="entry.heading"
-            [date]="entry.date"
-            [actionIcon]="actionIcon()"
-            [actionLabel]="actionLabel()"
+            [entry]="entry"
+            [button]="button()"
             (action)="action.emit({ event: $event, row: entry.row })"
           />
         }
@@ -31,13 +26,8 @@ import { SavedRowComponent } from './saved-row.component';
       <ion-list class="opinion">
         @for (entry of entries(); track entry.articleId) {
           <app-saved-row
-            [articleId]="entry.articleId"
-            [picture]="entry.picture"
-            [heading]="entry.heading"
-            [authorName]="entry.authorName"
-            [date]="entry.date"
-            [actionIcon]="actionIcon()"
-            [actionLabel]="actionLabel()"
+            [entry]="entry"
+            [button]="button()"
             (action)="action.emit({ event: $event, row: entry.row })"
           />
         }
@@ -68,7 +58,6 @@ import { SavedRowComponent } from './saved-row.component';
 export class SavedListComponent<T> {
   readonly kind = input.required<'news' | 'opinion'>();
   readonly entries = input.required<readonly SavedEntry<T>[]>();
-  readonly actionIcon = input.required<string>();
-  readonly actionLabel = input.required<string>();
+  readonly button = input.required<SavedButton>();
   readonly action = output<SavedAction<T>>();
 }
