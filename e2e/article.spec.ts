@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { API, expect, test } from './fixtures';
-import { startOffline } from './reader-actions';
+import { startOffline, tagRequests } from './reader-actions';
 
 const NEWS_AUDIO = 2001;
 const OPINION_AUDIO = 15002;
@@ -8,6 +8,7 @@ const SHORT_BODY = 2004;
 const HOSTILE = 2006;
 const LOOSE_TEXT = 2007;
 const EMBEDS = 51002;
+const ARTICLE_PATH = '/v2/web/mob/articles/view/';
 
 interface Article {
   zunorArticleId: number;
@@ -352,6 +353,48 @@ test.describe('article page', () => {
 
     await expect(page).toHaveURL(new RegExp(`${href}$`));
     await expect(page.locator('app-article h1.heading').last()).toBeVisible();
+  });
+});
+
+test.describe('article details over the network', () => {
+  test('each opening asks once for the details; a return from the comments asks once more', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const tag = `openings-${testInfo.project.name}-${testInfo.testId}`;
+    await tagRequests(page, tag);
+    const asked = async (path: string) => {
+      const answer = await request.get(`${API}/__control/log?path=${encodeURIComponent(path)}`);
+      const { requests } = (await answer.json()) as { requests: { query: Record<string, string> }[] };
+      return requests.filter((r) => r.query['zunorTest'] === tag).length;
+    };
+    await page.goto('/tabs/home');
+    const cards = page.locator('app-home-page a[href^="/tabs/view/"]');
+    await expect(cards.first()).toBeVisible();
+    const hrefs = [...new Set(await cards.evaluateAll((links) => links.map((a) => a.getAttribute('href')!)))].slice(
+      0,
+      3,
+    );
+    expect(hrefs).toHaveLength(3);
+
+    for (const href of hrefs) {
+      await page.locator(`app-home-page a[href="${href}"]`).first().click();
+      await expect(page).toHaveURL(new RegExp(`${href}$`));
+      await expect(page.locator('app-article h1.heading').last()).toBeVisible();
+      if (href === hrefs.at(-1)) break;
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    }
+    const last = `${ARTICLE_PATH}${hrefs.at(-1)!.split('/').at(-1)}`;
+    await page.locator('app-tabs [data-action="comments"]').click();
+    await expect(page).toHaveURL(/\/tabs\/comments$/);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${hrefs.at(-1)}$`));
+
+    // The return asks again; by then every earlier page has long had its first showing.
+    await expect.poll(() => asked(last)).toBe(2);
+    const counts = await Promise.all(hrefs.map((href) => asked(`${ARTICLE_PATH}${href.split('/').at(-1)}`)));
+    expect(counts).toEqual([1, 1, 2]);
   });
 });
 

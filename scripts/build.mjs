@@ -1,12 +1,22 @@
-// npm run build: the production build with the deployment settings of the environment, and the page's
-// Content-Security-Policy built from the same settings.
-import { readFileSync, writeFileSync } from 'node:fs';
+// npm run build: the production build with the deployment settings of the environment, the page's
+// Content-Security-Policy built from the same settings, and module preloads of the first screen's
+// chunks, read off the build's own stats.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 import { defineArgument, deploymentSettings } from './deployment.mjs';
+import { bootEntries, firstScreenChunks, withModulePreloads } from './first-screen.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
-run('npx', ['ng', 'build', '--define', defineArgument(), ...process.argv.slice(2)]);
+const keepStats = process.argv.includes('--stats-json');
+run('npx', [
+  'ng',
+  'build',
+  '--define',
+  defineArgument(),
+  ...(keepStats ? [] : ['--stats-json']),
+  ...process.argv.slice(2),
+]);
 
 // The app's own defaults fill in what the environment leaves unset, so the policy names the hosts the app uses.
 const { resolveDeployment } = await tsImport('../src/app/core/deployment.ts', import.meta.url);
@@ -16,7 +26,11 @@ const policy = contentSecurityPolicy(resolveDeployment(deploymentSettings()));
 const outputArg = process.argv.indexOf('--output-path');
 const output = outputArg === -1 ? `${root}dist/zunor` : process.argv[outputArg + 1];
 const index = `${output}/browser/index.html`;
-const html = readFileSync(index, 'utf8');
+const stats = `${output}/stats.json`;
+const chunks = firstScreenChunks(JSON.parse(readFileSync(stats, 'utf8')), bootEntries(root));
+// Asked for here only to read the chunks: the output stays as the builder's own.
+if (!keepStats) rmSync(stats);
+const html = withModulePreloads(readFileSync(index, 'utf8'), chunks);
 const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
 if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`${index}: no <meta charset> to put the policy after`);
 writeFileSync(
@@ -24,3 +38,4 @@ writeFileSync(
   html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`),
 );
 console.log(`Content-Security-Policy: ${policy}`);
+console.log(`First screen: ${chunks.length} chunks announced from index.html`);

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { compressJson } from './compression.js';
 import { ApiError, errorBody } from './errors.js';
 import { SharedLink } from './network-link.js';
 
@@ -298,6 +299,8 @@ export class Control {
         if (typeof body === 'string') body = body.slice(0, Math.floor(body.length / 2));
         else if (Buffer.isBuffer(body)) body = body.subarray(0, Math.floor(body.length / 2));
       }
+      // Compressed before the link lets it out: the compressed bytes are what cross it.
+      body = compressJson(req, reply, body);
       if (!this.network || !entries.has(req)) return body;
       return this.shape(req.method, reply, body);
     });

@@ -1,23 +1,29 @@
 /* global window, document, performance, PerformanceObserver, Navigator, Event, MutationObserver, requestAnimationFrame */
-// The home page's cold start as a phone sees it: the app's own files unthrottled from 127.0.0.1 (as
-// from the app package), the sample newspaper shaped like a mobile link (150 ms per answer, one
-// 1.6 Mbps downlink that parallel answers share), the CPU slowed 4×. Measured from navigation to the
-// first card's real picture and its title painted (Element Timing: the largest contentful paint stays
-// on the loading picture, which the real one replaces in the same box), with the layout shift and
-// the JavaScript loaded before it. Profiles: a first start (online, fresh storage); offline from the
+// The home page's cold start as a phone sees it: the sample newspaper behind a mobile link (150 ms
+// per answer, one 1.6 Mbps downlink that parallel answers share, a TCP and TLS set-up per new
+// connection), the CPU slowed 4×. The app's own files either unthrottled from 127.0.0.1 (as from the
+// app package) or, as the web build's first visit, from an https host over HTTP/2 through the same
+// link, compressed as web hosts send them. Measured from navigation to the first card's real picture
+// and its title painted (Element Timing: the largest contentful paint stays on the loading picture,
+// which the real one replaces in the same box), with the layout shift and the JavaScript fetched
+// before it (resource timing). Profiles: a first start (online, fresh storage); offline from the
 // stored home document; a returning reader (1,000 bookmarks and 5,000 cached pictures in storage),
 // online and offline. A floor page that only fetches home.json and paints the first card, without a
-// framework, runs under the same conditions, alternating with the app.
+// framework, runs under the same conditions, alternating with the app; the tap to an article's title
+// has a floor too, which fetches the details and paints the title.
 // Usage: node scripts/bench/cold-start.mjs [--runs=5]
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { loadavg, tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { ensureChromium, root, run } from '../lib.mjs';
 import { bundleForBrowser } from './bundle.mjs';
+import { SET_UP_ROUND_TRIPS, benchCertificate, forwardThrough, phoneLink } from './link.mjs';
 import { loadAverage } from './load-average.mjs';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
@@ -37,16 +43,27 @@ run('node', ['scripts/build.mjs', '--progress=false', '--output-path', dist], {
 const browserDir = join(dist, 'browser');
 const seed = await bundleForBrowser({ 'returning-reader': `${root}scripts/bench/returning-reader.ts` });
 
+// The sample newspaper listens on free ports; the app reaches it through the link, on the ports it was built for.
 const paper = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, ZUNOR_API_PORT: String(API_PORT), ZUNOR_SEARCH_PORT: String(SEARCH_PORT) },
+  env: { ...process.env, ZUNOR_API_PORT: '0', ZUNOR_SEARCH_PORT: '0', ZUNOR_PUBLIC_API_URL: API },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 process.on('exit', () => paper.kill('SIGTERM'));
-await new Promise((resolve, reject) => {
-  paper.stdout.on('data', (chunk) => String(chunk).includes('site search') && resolve());
+const paperUrls = await new Promise((resolve, reject) => {
+  let printed = '';
+  paper.stdout.on('data', (chunk) => {
+    printed += String(chunk);
+    const api = /content API: (\S+)/.exec(printed)?.[1];
+    const search = /site search: (\S+)/.exec(printed)?.[1];
+    if (api && search) resolve({ api, search });
+  });
   paper.on('exit', (code) => reject(new Error(`sample newspaper exited (${code})`)));
 });
+const link = phoneLink(SHAPE);
+const listen = (server, port) => new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+const apiThroughLink = await listen(createServer(forwardThrough(link, paperUrls.api)), API_PORT);
+const searchThroughLink = await listen(createServer(forwardThrough(link, paperUrls.search)), SEARCH_PORT);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -59,7 +76,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** The floor: fetch the home document, paint the first card. Offline it paints the stored copy. */
+/**
+ * The floor: fetch the home document, paint the first card. Offline it paints the stored copy. A tap
+ * on the card's title fetches the article's details and paints its title.
+ */
 const FLOOR = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:serif}img{width:100%;aspect-ratio:16/9;display:block}h1{font-size:25px;margin:12px}</style>
@@ -71,7 +91,7 @@ async function card() {
   const first = doc.data.BigStory[0];
   const blob = await (await fetch(first.Picture)).blob();
   const picture = await new Promise((r) => { const f = new FileReader(); f.onload = () => r(f.result); f.readAsDataURL(blob); });
-  const c = { heading: first.Heading, picture };
+  const c = { heading: first.Heading, picture, id: first.zunorArticleId };
   localStorage.setItem('floor', JSON.stringify(c));
   return c;
 }
@@ -80,8 +100,44 @@ const img = document.createElement('img'); img.src = c.picture; img.alt = '';
 img.setAttribute('elementtiming', 'first-card-picture');
 const h = document.createElement('h1'); h.textContent = c.heading;
 h.setAttribute('elementtiming', 'first-card-title');
-document.body.append(img, h);
+const a = document.createElement('a'); a.className = 'header'; a.href = '#'; a.append(h);
+a.onclick = async (event) => {
+  event.preventDefault();
+  const article = await (await fetch('${API}/v2/web/mob/articles/view/' + c.id)).json();
+  const title = document.createElement('h1'); title.className = 'heading'; title.textContent = article.data.Heading;
+  document.body.replaceChildren(title);
+};
+document.body.append(img, a);
 </script></body></html>`;
+
+/** A file of the build (index.html for the app's own addresses), or null. */
+function buildFile(path) {
+  let file = join(browserDir, path);
+  if (!file.startsWith(browserDir) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (extname(path)) return null;
+    file = join(browserDir, 'index.html');
+  }
+  return file;
+}
+
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
+const brotli = new Map();
+/** The web build's host: every file over the link, text compressed with brotli as web hosts send it. */
+function overTheLink(req, res) {
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const file = path === '/floor' ? null : buildFile(path);
+  if (path !== '/floor' && !file) return void link.send(req, res, 404, {}, Buffer.alloc(0));
+  const type = path === '/floor' ? '.html' : extname(file);
+  const head = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
+  let bytes = path === '/floor' ? Buffer.from(FLOOR) : readFileSync(file);
+  if (COMPRESSED_TYPES.has(type) && /\bbr\b/.test(String(req.headers['accept-encoding']))) {
+    const key = file ?? path;
+    if (!brotli.has(key)) brotli.set(key, brotliCompressSync(bytes));
+    bytes = brotli.get(key);
+    Object.assign(head, { 'content-encoding': 'br', vary: 'Accept-Encoding' });
+  }
+  void link.send(req, res, 200, head, bytes);
+}
 
 const site = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -100,23 +156,18 @@ const site = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/javascript' });
     return res.end(seed[script]);
   }
-  let file = join(browserDir, path);
-  if (!file.startsWith(browserDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(path)) return res.writeHead(404).end();
-    file = join(browserDir, 'index.html');
-  }
+  const file = buildFile(path);
+  if (!file) return res.writeHead(404).end();
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 });
-await new Promise((resolve) => site.listen(0, '127.0.0.1', resolve));
+await listen(site, 0);
 const origin = `http://127.0.0.1:${site.address().port}`;
-
-const shape = (on) =>
-  fetch(`${API}/__control/network`, {
-    method: on ? 'PUT' : 'DELETE',
-    headers: { 'content-type': 'application/json' },
-    body: on ? JSON.stringify(SHAPE) : undefined,
-  });
+const webHost = await listen(
+  createSecureServer({ ...benchCertificate('/tmp/zunor-bench-dist-certificate'), allowHTTP1: true }, overTheLink),
+  0,
+);
+const webOrigin = `https://127.0.0.1:${webHost.address().port}`;
 
 const launchOptions = {
   executablePath: ensureChromium(),
@@ -126,6 +177,8 @@ const launchOptions = {
     '--disable-sync',
     '--disable-quic',
     '--no-first-run',
+    // The web build's host has a certificate of its own making.
+    '--ignore-certificate-errors',
   ],
 };
 const browser = await chromium.launch(launchOptions);
@@ -175,13 +228,13 @@ async function measure(context, url, offline) {
   // Shifts that the first card's arrival sets off land in the next frames.
   await page.waitForTimeout(300);
   const result = await page.evaluate(() => {
-    const card = Math.max(window.__picture, window.__title);
-    const js = performance
+    // Every script file fetched before the first card's picture painted, however it was asked for.
+    const scripts = performance
       .getEntriesByType('resource')
-      .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
-      .filter((r) => r.responseEnd <= card)
-      .reduce((sum, r) => sum + (r.decodedBodySize || 0), 0);
-    return { picture: window.__picture, title: window.__title, lcp: window.__lcp, cls: window.__cls, js };
+      .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= window.__picture)
+      .map((r) => ({ path: new URL(r.name).pathname, decoded: r.decodedBodySize || 0 }));
+    const js = scripts.reduce((sum, r) => sum + r.decoded, 0);
+    return { picture: window.__picture, title: window.__title, lcp: window.__lcp, cls: window.__cls, js, scripts };
   });
   await page.close();
   return result;
@@ -216,6 +269,8 @@ const median = (values) => {
 
 const APP = `${origin}/tabs/home`;
 const FLOOR_URL = `${origin}/floor`;
+const WEB_APP = `${webOrigin}/tabs/home`;
+const WEB_FLOOR = `${webOrigin}/floor`;
 /** A fresh profile for each run that starts online with nothing stored. */
 const firstStart = async (url) => {
   const context = await browser.newContext(PHONE);
@@ -226,12 +281,12 @@ const firstStart = async (url) => {
   }
 };
 
-await shape(true);
 console.log('Warming up the sample newspaper and preparing the profiles…');
 // Untimed: the newspaper draws its pictures on first request, and the first runs of a process pay
 // for compiling its code.
 await firstStart(APP);
 await firstStart(FLOOR_URL);
+await firstStart(WEB_APP);
 /** A profile that has loaded the page once online, for the offline runs. */
 const primed = async (url) => {
   const context = await browser.newContext(PHONE);
@@ -242,13 +297,17 @@ const storedApp = await primed(APP);
 const storedFloor = await primed(FLOOR_URL);
 const reader = await returningReader();
 
+const LOCAL = 'local';
+const LINK = 'over the link';
 const cases = [
-  { page: 'app', profile: 'first start', offline: false, run: () => firstStart(APP) },
-  { page: 'floor', profile: 'first start', offline: false, run: () => firstStart(FLOOR_URL) },
-  { page: 'app', profile: 'stored', offline: true, run: () => measure(storedApp, APP, true) },
-  { page: 'floor', profile: 'stored', offline: true, run: () => measure(storedFloor, FLOOR_URL, true) },
-  { page: 'app', profile: 'returning', offline: false, run: () => measure(reader.context, APP, false) },
-  { page: 'app', profile: 'returning', offline: true, run: () => measure(reader.context, APP, true) },
+  { page: 'app', profile: 'first start', files: LOCAL, offline: false, run: () => firstStart(APP) },
+  { page: 'floor', profile: 'first start', files: LOCAL, offline: false, run: () => firstStart(FLOOR_URL) },
+  { page: 'app', profile: 'first start', files: LINK, offline: false, run: () => firstStart(WEB_APP) },
+  { page: 'floor', profile: 'first start', files: LINK, offline: false, run: () => firstStart(WEB_FLOOR) },
+  { page: 'app', profile: 'stored', files: LOCAL, offline: true, run: () => measure(storedApp, APP, true) },
+  { page: 'floor', profile: 'stored', files: LOCAL, offline: true, run: () => measure(storedFloor, FLOOR_URL, true) },
+  { page: 'app', profile: 'returning', files: LOCAL, offline: false, run: () => measure(reader.context, APP, false) },
+  { page: 'app', profile: 'returning', files: LOCAL, offline: true, run: () => measure(reader.context, APP, true) },
 ];
 const loadAtStart = loadavg();
 // Rounds go through every case in turn, app and floor alternating, so that a change in the
@@ -261,13 +320,22 @@ const rows = cases.map((c, n) => {
   const of = (key) => median(results[n].map((r) => r[key]));
   return { ...c, picture: of('picture'), title: of('title'), lcp: of('lcp'), cls: of('cls'), js: of('js') };
 });
+/** The scripts of the run whose picture time was the median, by row. */
+const scriptsOf = (n) => {
+  const picture = rows[n].picture;
+  return results[n].find((r) => r.picture === picture).scripts;
+};
 const coldStartLoad = loadAverage(loadAtStart);
 await storedApp.close();
 await storedFloor.close();
 await reader.close();
 
-/** From the tap on the top story's title to the article's title painted: online, then offline from storage. */
-async function tapToTitle() {
+/**
+ * From the tap on the top story's title to the article's title painted, once the first screen has
+ * settled (what it fetches at idle included): online, then, for the app, offline from storage.
+ */
+async function tapToTitle(site, page$) {
+  const isFloor = page$ === 'floor';
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -280,22 +348,26 @@ async function tapToTitle() {
     };
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
   });
-  await page.goto(`${origin}/tabs/home`);
+  const card = isFloor ? 'a.header' : 'app-bigstory a.header';
+  const title = isFloor ? 'h1.heading' : 'app-article h1.heading';
+  await page.goto(isFloor ? `${site}/floor` : `${site}/tabs/home`);
+  await page.locator(card).first().waitFor();
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   const times = {};
-  for (const mode of ['online', 'offline']) {
+  for (const mode of isFloor ? ['online'] : ['online', 'offline']) {
     if (mode === 'offline') {
       await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
       await page.evaluate(() => window.__setOnline(false));
     }
-    await page.locator('app-bigstory a.header').first().waitFor();
+    await page.locator(card).first().waitFor();
     const elapsed = await page.evaluate(
-      () =>
+      ({ card, title }) =>
         new Promise((resolve) => {
-          const link = document.querySelector('app-bigstory a.header');
+          const link = document.querySelector(card);
           const started = performance.now();
           const seen = () => {
-            const title = document.querySelector('app-article h1.heading');
-            if (title && title.textContent.trim()) {
+            const shown = document.querySelector(title);
+            if (shown && shown.textContent.trim()) {
               requestAnimationFrame(() => resolve(performance.now() - started));
               return true;
             }
@@ -305,8 +377,10 @@ async function tapToTitle() {
           observer.observe(document.body, { subtree: true, childList: true, characterData: true });
           link.click();
         }),
+      { card, title },
     );
     times[mode] = elapsed;
+    if (isFloor) break;
     await page.goBack();
     await page.locator('app-bigstory').waitFor();
   }
@@ -314,40 +388,59 @@ async function tapToTitle() {
   return times;
 }
 const tapLoadAtStart = loadavg();
-const taps = [];
-for (let i = 0; i < RUNS; i++) taps.push(await tapToTitle());
+const tapCases = [
+  { page: 'app', files: LOCAL, site: origin },
+  { page: 'floor', files: LOCAL, site: origin },
+  { page: 'app', files: LINK, site: webOrigin },
+  { page: 'floor', files: LINK, site: webOrigin },
+];
+const taps = tapCases.map(() => []);
+for (let i = 0; i < RUNS; i++) {
+  for (const [n, c] of tapCases.entries()) taps[n].push(await tapToTitle(c.site, c.page));
+}
 const tapLoad = loadAverage(tapLoadAtStart);
 
-await shape(false);
 await browser.close();
 site.close();
+webHost.close();
+apiThroughLink.close();
+searchThroughLink.close();
+link.close();
 
-// The initial JavaScript: the entry and every chunk it imports statically, transitively (what the
-// browser must fetch and parse before the app runs).
-const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-const initial = new Set();
-const visit = (file) => {
-  if (initial.has(file)) return;
-  initial.add(file);
-  const code = readFileSync(join(browserDir, file), 'utf8');
-  // Static imports only: `import(...)` loads later.
-  for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) visit(m[1]);
+// The initial JavaScript: every script file the app's first start (files local) fetched before the
+// first card's picture painted, in its median run.
+const initial = scriptsOf(0);
+const gzipOf = (path) => {
+  const file = buildFile(path);
+  return file ? gzipSync(readFileSync(file)).length : 0;
 };
-for (const m of index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) visit(m[1]);
-const gzip = [...initial].reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f))).length, 0);
+const gzip = initial.reduce((sum, r) => sum + gzipOf(r.path), 0);
+const decoded = initial.reduce((sum, r) => sum + r.decoded, 0);
 
 const count = (n) => n.toLocaleString('en');
 console.log(
-  `\nCold start of the home page (CPU ${CPU_SLOWDOWN}× slower, API +${SHAPE.latencyMs} ms per answer and one ${SHAPE.downKbps / 1000} Mbps link; medians of ${RUNS})` +
+  `\nCold start of the home page (CPU ${CPU_SLOWDOWN}× slower; one ${SHAPE.downKbps / 1000} Mbps link, +${SHAPE.latencyMs} ms per answer and ${SET_UP_ROUND_TRIPS} round trips per new connection; medians of ${RUNS})` +
     `\nreturning: ${count(reader.held.bookmarks)} bookmarks, ${count(reader.held.history)} history rows and ${count(reader.held.pictures)} cached pictures in storage`,
 );
 const table = [
-  ['page', 'profile', 'network', 'picture ms', 'title ms', 'LCP ms', 'layout shift', 'JS before kB', 'picture × floor'],
+  [
+    'page',
+    'profile',
+    'files',
+    'network',
+    'picture ms',
+    'title ms',
+    'LCP ms',
+    'layout shift',
+    'JS before kB',
+    'picture × floor',
+  ],
   ...rows.map((row) => {
-    const floor = rows.find((r) => r.page === 'floor' && r.offline === row.offline);
+    const floor = rows.find((r) => r.page === 'floor' && r.offline === row.offline && r.files === row.files);
     return [
       row.page,
       row.profile,
+      row.files,
       row.offline ? 'offline' : 'online',
       row.picture.toFixed(0),
       row.title.toFixed(0),
@@ -360,15 +453,25 @@ const table = [
 ];
 const widths = table[0].map((_, col) => Math.max(...table.map((row) => row[col].length)));
 for (const row of table) {
-  console.log(row.map((cell, col) => (col < 3 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  '));
+  console.log(row.map((cell, col) => (col < 4 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  '));
 }
-console.log("picture: the first card's real picture painted; title: its title painted; from navigation.");
-console.log(coldStartLoad);
-console.log(`\ninitial JavaScript: ${initial.size} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
 console.log(
-  `tap on a home card to the article's title painted: online (details not stored) ${median(taps.map((t) => t.online)).toFixed(0)} ms, ` +
-    `offline (stored) ${median(taps.map((t) => t.offline)).toFixed(0)} ms`,
+  "picture: the first card's real picture painted; title: its title painted; from navigation. JS before: decoded script bytes fetched before the picture.",
 );
+console.log(coldStartLoad);
+console.log(
+  `\ninitial JavaScript (every script fetched before the first card's picture painted, files local): ` +
+    `${initial.length} files, ${(gzip / 1024).toFixed(1)} kB gzip, ${(decoded / 1024).toFixed(1)} kB decoded`,
+);
+const tapOf = (page$, files, mode) =>
+  median(taps[tapCases.findIndex((c) => c.page === page$ && c.files === files)].map((t) => t[mode]));
+console.log("tap on a home card to the article's title painted (details not stored), app / floor:");
+for (const files of [LOCAL, LINK]) {
+  const app = tapOf('app', files, 'online');
+  const floor = tapOf('floor', files, 'online');
+  console.log(`  files ${files}: ${app.toFixed(0)} ms / ${floor.toFixed(0)} ms = ${(app / floor).toFixed(2)}× floor`);
+}
+console.log(`  offline (stored), files local: ${tapOf('app', LOCAL, 'offline').toFixed(0)} ms`);
 console.log(tapLoad);
 paper.kill('SIGTERM');
 process.exit(0);

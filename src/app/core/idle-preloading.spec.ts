@@ -1,12 +1,30 @@
 import type { Route } from '@angular/router';
 import { firstValueFrom, of, throwError, toArray } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
 import { IdlePreloading } from './idle-preloading';
+import { FIRST_SCREEN_WAIT_MS, FirstScreen } from './state/first-screen';
 
 describe('IdlePreloading', () => {
-  const strategy = new IdlePreloading();
   const run = (route: Route, load = vi.fn(() => of('chunk'))) => ({
     load,
-    seen: firstValueFrom(strategy.preload(route, load).pipe(toArray())),
+    seen: firstValueFrom(TestBed.inject(IdlePreloading).preload(route, load).pipe(toArray())),
+  });
+
+  it('loads nothing before the first screen is shown: the first card has the link to itself', async () => {
+    vi.useFakeTimers();
+    const firstScreen = TestBed.inject(FirstScreen);
+    firstScreen.expect();
+    const alsoLoad = vi.fn(() => Promise.resolve());
+    const { load, seen } = run({ data: { preload: alsoLoad } });
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect([load.mock.calls.length, alsoLoad.mock.calls.length]).toEqual([0, 0]);
+
+    firstScreen.shown();
+    await vi.runAllTimersAsync();
+
+    expect(await seen).toEqual(['chunk']);
+    expect(alsoLoad).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, type ParamMap, convertToParamMap, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ArticleService } from '../../core/content/article.service';
@@ -21,6 +21,7 @@ import { SharedDataService } from '../../core/state/shared-data.service';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { ArticleComponent, FRAME_WIDENING_DELAY_MS, HISTORY_DELAY_MS } from './article.component';
 import { EMBED_SCRIPTS } from './embed-scripts';
+import { StartedArticleDetails } from './started-details';
 import { readerRoutes } from '../reader.routes';
 
 const NEWS: ArticleDetail = {
@@ -68,6 +69,8 @@ class FakeArticles {
 interface Options {
   online?: boolean;
   fontSize?: number;
+  /** The route's parameters as the page stack hands them over; the article 2001 once by default. */
+  paramMap?: Observable<ParamMap>;
 }
 
 function providers({ online = true, fontSize }: Options) {
@@ -122,7 +125,7 @@ async function createPage(options: Options = {}) {
       ...list,
       {
         provide: ActivatedRoute,
-        useValue: { paramMap: of(convertToParamMap({ id: '2001' })), snapshot: { url: [] } },
+        useValue: { paramMap: options.paramMap ?? of(convertToParamMap({ id: '2001' })), snapshot: { url: [] } },
       },
     ],
   });
@@ -135,6 +138,18 @@ async function createPage(options: Options = {}) {
 }
 
 const scriptsOnPage = () => [...document.scripts].map((s) => s.getAttribute('src'));
+
+/** What the page stack does as it shows a page: about to become visible, then has become visible. */
+function show(page: ArticleComponent): void {
+  page.ionViewWillEnter();
+  page.ionViewDidEnter();
+}
+
+/** Another page pushed over this one and popped again. */
+function returnTo(page: ArticleComponent): void {
+  page.ionViewWillLeave();
+  show(page);
+}
 
 beforeAll(() => {
   // jsdom has none; the deferred blocks below the body simply stay placeholders.
@@ -156,22 +171,48 @@ afterEach(() => {
 });
 
 describe('ArticleComponent: loading', () => {
-  it('asks for the route’s article at creation and again when shown, and runs every step on each answer', async () => {
-    const { page, articles, analytics, fixture } = await createPage();
+  it('asks once for its first showing and once more on each return, and runs every step on each answer', async () => {
+    const { page, articles, analytics, ads, fixture } = await createPage();
     expect(articles.getArticleDetails).toHaveBeenCalledExactlyOnceWith('2001');
 
-    page.ionViewDidEnter();
-    articles.answer(1, { ...NEWS, Heading: 'الثاني' });
+    // The first showing takes the answer asked for at creation, even one still under way.
+    show(page);
+    expect(articles.getArticleDetails).toHaveBeenCalledOnce();
     articles.answer(0);
+    expect(analytics.Analytics.mock.calls).toEqual([[NEWS.Heading, 'ArticleComponent']]);
+    expect(ads.loadNativeAds).toHaveBeenCalledOnce();
 
-    expect(articles.getArticleDetails).toHaveBeenCalledTimes(2);
+    // Back from the comments or another article: the details are asked for again, once.
+    returnTo(page);
+    returnTo(page);
+    expect(articles.getArticleDetails).toHaveBeenCalledTimes(3);
+    articles.answer(2, { ...NEWS, Heading: 'الثالث' });
+    articles.answer(1, { ...NEWS, Heading: 'الثاني' });
+
     expect(analytics.Analytics.mock.calls).toEqual([
-      ['الثاني', 'ArticleComponent'],
       [NEWS.Heading, 'ArticleComponent'],
+      ['الثالث', 'ArticleComponent'],
+      ['الثاني', 'ArticleComponent'],
     ]);
-    // The last answer wins.
-    expect(TestBed.inject(QueryParamService).getQueryParams()).toEqual(NEWS);
+    expect(ads.loadNativeAds).toHaveBeenCalledTimes(3);
+    // The last answer to arrive wins.
+    expect(TestBed.inject(QueryParamService).getQueryParams()).toEqual({ ...NEWS, Heading: 'الثاني' });
     fixture.destroy();
+  });
+
+  it('asks nothing when the page stack hands it the same article again as it returns, and asks for another one', async () => {
+    const params = new BehaviorSubject(convertToParamMap({ id: '2001' }));
+    const { page, articles } = await createPage({ paramMap: params });
+    show(page);
+
+    page.ionViewWillLeave();
+    params.next(convertToParamMap({ id: '2001' }));
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(articles.getArticleDetails.mock.calls).toEqual([['2001'], ['2001']]);
+
+    params.next(convertToParamMap({ id: '2002' }));
+    expect(articles.getArticleDetails.mock.calls).toEqual([['2001'], ['2001'], ['2002']]);
   });
 
   it('takes the details that its route asked for before the page’s code had loaded', async () => {
@@ -199,6 +240,10 @@ describe('ArticleComponent: loading', () => {
 
     expect(fakes.articles.getArticleDetails).toHaveBeenCalledOnce();
     expect(harness.routeNativeElement!.querySelector('h1.heading')?.textContent).toContain(NEWS.Heading);
+
+    // The route taken again while the page lives (a return to it) asks nothing: the page asks as it shows again.
+    TestBed.inject(StartedArticleDetails).start('2001');
+    expect(fakes.articles.getArticleDetails).toHaveBeenCalledOnce();
   });
 
   it('publishes the article for the article bar: hand-over record, comment count, audio and bookmark', async () => {
@@ -216,6 +261,7 @@ describe('ArticleComponent: loading', () => {
     const { page, articles } = await createPage();
     const handOver = TestBed.inject(QueryParamService);
     const other = { ...NEWS, zunorArticleId: 2002, Heading: 'مقال آخر' };
+    show(page);
     articles.answer(0);
 
     // Back from a related article: the earlier page shows and has its article again, then the
@@ -252,11 +298,12 @@ describe('ArticleComponent: loading', () => {
     const { page, articles, ads, fixture } = await createPage();
     const shown = () => (page as unknown as { ads: () => NativeAd | undefined }).ads();
 
+    show(page);
     articles.answer(0);
     ads.ads$.next([AD, { ...AD, id: 'ad-2' }]);
     expect(shown()).toBe(AD);
 
-    page.ionViewDidEnter();
+    returnTo(page);
     articles.answer(1);
     ads.ads$.next([]);
 
@@ -272,14 +319,15 @@ describe('ArticleComponent: reading history', () => {
 
   it('records the article once, 30000 ms after the page was created, from the last answer', async () => {
     const { page, articles, favorites } = await createPage();
+    show(page);
     articles.answer(0);
     vi.advanceTimersByTime(HISTORY_DELAY_MS - 1);
-    page.ionViewDidEnter();
+    returnTo(page);
     articles.answer(1, { ...NEWS, Heading: 'بعد التحديث' });
     expect(favorites.SaveHistory).not.toHaveBeenCalled();
 
     vi.advanceTimersByTime(1);
-    page.ionViewDidEnter();
+    returnTo(page);
     vi.advanceTimersByTime(HISTORY_DELAY_MS * 2);
 
     expect(favorites.SaveHistory).toHaveBeenCalledExactlyOnceWith(
@@ -342,16 +390,27 @@ describe('ArticleComponent: ads', () => {
 });
 
 describe('ArticleComponent: embed scripts', () => {
-  it('loads the three scripts once the view exists, each time the page is about to show and after each answer', async () => {
+  it('loads the three scripts once the view exists, each time the page is shown again and after each answer', async () => {
     const { page, articles, fixture } = await createPage();
+    const appended = vi.spyOn(document.body, 'appendChild');
+    const loads = () => appended.mock.calls.filter(([node]) => node instanceof HTMLScriptElement).length;
     fixture.detectChanges();
     expect(scriptsOnPage()).toEqual(SCRIPTS);
 
-    page.ionViewWillEnter();
+    show(page);
+    expect(loads()).toBe(3);
     articles.answer(0);
     await fixture.whenStable();
+    expect(loads()).toBe(6);
 
+    returnTo(page);
+    expect(loads()).toBe(9);
+    articles.answer(1, { ...NEWS, Content: '<p>بعد التحديث</p>' });
+    await fixture.whenStable();
+
+    expect(loads()).toBe(12);
     expect(scriptsOnPage()).toEqual(SCRIPTS);
+    appended.mockRestore();
   });
 
   it('loads none offline, where the posts stay as their plain markup', async () => {
@@ -507,8 +566,9 @@ describe('ArticleComponent: what the reader sees', () => {
   it('keeps the article shown when a later load fails', async () => {
     const { host, page, articles, settle } = await openPage();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show(page);
     articles.answer(0);
-    page.ionViewDidEnter();
+    returnTo(page);
     articles.fail(1);
     await settle();
 

@@ -153,14 +153,26 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
   private wideningWaitsForBody = false;
   /** An answer arrived whose posts the scripts have not seen yet. */
   private embedsPending = false;
+  /**
+   * The first showing has the details the page asked for (or took from its route) when it was
+   * created; only a return asks again. Asking twice costs a phone reader the article's data twice.
+   */
+  private shownBefore = false;
+  private created = false;
 
   constructor() {
     addIcons({ chevronBack, expand, text, timeOutline });
     void this.images.initializeCacheDir();
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      this.id = routeIds({ paramMap: params, url: this.route.snapshot.url }, ['id'])?.id ?? null;
+      const id = routeIds({ paramMap: params, url: this.route.snapshot.url }, ['id'])?.id ?? null;
+      // The page stack hands a page it shows again its route's parameters again: the same article is
+      // asked for once the page has become visible, not here a second time.
+      if (this.created && id === this.id) return;
+      this.created = true;
+      this.id = id;
       if (this.id === null) this.isLoading.set(false);
-      this.loadDetails(this.id === null ? undefined : this.startedDetails.take(this.id));
+      // While this page lives, its route asks nothing on a return: the page asks itself as it is shown again.
+      this.loadDetails(this.id === null ? undefined : this.startedDetails.take(this.id, this.destroyRef));
     });
     void this.adService.countArticleOpening();
     this.timer = setTimeout(() => this.saveHistory(), HISTORY_DELAY_MS);
@@ -178,12 +190,17 @@ export class ArticleComponent implements AfterViewInit, OnDestroy, ViewWillEnter
     // the details asked for again have arrived.
     const shown = this.article();
     if (shown) this.openArticle.publish(shown);
-    if (this.connected()) this.loadEmbedScripts();
+    // On the first showing the view was created just now and has already asked for them.
+    if (this.connected() && this.shownBefore) this.loadEmbedScripts();
     // The banner belongs to the article in view: each article page shows it while it is the one shown.
     this.adService.showButtomBanner().catch((error: unknown) => console.error('Error showing banner:', error));
   }
 
   ionViewDidEnter(): void {
+    if (!this.shownBefore) {
+      this.shownBefore = true;
+      return;
+    }
     // Coming back from a page opened from here makes this article the open one again.
     this.loadDetails();
   }
