@@ -1,6 +1,6 @@
-import type { Provider } from '@angular/core';
+import { type Provider, type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { AdService } from '../core/ads/ad.service';
 import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
@@ -37,8 +37,8 @@ const doc = (heading: string): HomeDocument => ({ data: { News: [{ zunorArticleI
 
 function setUp(providers: Provider[] = []) {
   const home = new FakeHomeService();
-  const ads$ = new BehaviorSubject<NativeAd[]>([]);
-  const adService = { ads$, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
+  const ads = signal<NativeAd[]>([]);
+  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
   TestBed.configureTestingModule({
     providers: [
       HomeFeedStore,
@@ -47,24 +47,24 @@ function setUp(providers: Provider[] = []) {
       ...providers,
     ],
   });
-  return finishSetUp(home, ads$, adService);
+  return finishSetUp(home, ads, adService);
 }
 
 /** The documents were asked for while the app started, before the page existed. */
 function setUpStarted() {
   const home = new FakeHomeService();
-  const ads$ = new BehaviorSubject<NativeAd[]>([]);
-  const adService = { ads$, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
+  const ads = signal<NativeAd[]>([]);
+  const adService = { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false };
   TestBed.configureTestingModule({
     providers: [HomeFeedStore, { provide: HomeService, useValue: home }, { provide: AdService, useValue: adService }],
   });
   TestBed.inject(HomeStart).start();
-  return finishSetUp(home, ads$, adService);
+  return finishSetUp(home, ads, adService);
 }
 
-function finishSetUp(home: FakeHomeService, ads$: BehaviorSubject<NativeAd[]>, adService: object) {
+function finishSetUp(home: FakeHomeService, ads: WritableSignal<NativeAd[]>, adService: object) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { store: TestBed.inject(HomeFeedStore), home, ads$, adService: adService as { loadNativeAds: Mock } };
+  return { store: TestBed.inject(HomeFeedStore), home, ads, adService: adService as { loadNativeAds: Mock } };
 }
 
 const newsHeading = (store: HomeFeedStore) => store.lists().News[0]?.Heading;
@@ -146,10 +146,10 @@ describe('HomeFeedStore', () => {
   });
 
   it('follows every list the ad service publishes, also one another page asked for', () => {
-    const { store, ads$ } = setUp();
-    ads$.next([1, 2, 3, 4, 5].map((n) => ({ id: `home-${n}` }) as NativeAd));
+    const { store, ads } = setUp();
+    ads.set([1, 2, 3, 4, 5].map((n) => ({ id: `home-${n}` }) as NativeAd));
     expect(store.slotAds().map((a) => a?.id)).toEqual(['home-1', 'home-2', 'home-3', 'home-4', 'home-5']);
-    ads$.next([{ id: 'list-page' } as NativeAd]);
+    ads.set([{ id: 'list-page' } as NativeAd]);
     expect(store.slotAds().map((a) => a?.id)).toEqual(['list-page', undefined, undefined, undefined, undefined]);
   });
 

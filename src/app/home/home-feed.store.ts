@@ -5,7 +5,6 @@ import { AdService } from '../core/ads/ad.service';
 import { HomeService } from '../core/content/home.service';
 import { HomeStart } from '../core/content/home-start';
 import type { GlobalDocument, HomeDocument } from '../core/content/content-records';
-import type { NativeAd } from '../core/platform/native-ads';
 import { FirstPictureFirst } from '../shared/cards/first-picture';
 import { INITIAL_FEED_STATE, type Outcome, feedAds, feedLists, leadPicture, takeGlobal, takeHome } from './home-feed';
 
@@ -45,11 +44,11 @@ export class HomeFeedStore {
   readonly HashtagsLoaded = computed(() => this.state().HashtagsLoaded);
   readonly lists = computed(() => feedLists(this.state().HomePageData));
 
-  private readonly adList = signal<NativeAd[]>([]);
-  readonly ads = this.adList.asReadonly();
-  readonly slotAds = computed(() => feedAds(this.adList()));
+  /** The app's one ad list: any page's load replaces it (a listing page loads one ad), and the home slots follow it. */
+  readonly ads = this.adService.ads;
+  readonly slotAds = computed(() => feedAds(this.ads()));
   /** The first ad slot will show an ad: one is there, or a load is on its way. */
-  readonly firstAdComing = computed(() => !!this.adList()[0] || this.adService.nativeAdsPending());
+  readonly firstAdComing = computed(() => !!this.ads()[0] || this.adService.nativeAdsPending());
 
   constructor() {
     // switchMap: an answer that arrives after a newer request was made is dropped, so a slow
@@ -81,9 +80,6 @@ export class HomeFeedStore {
         if ('error' in outcome) console.error('Error loading hashtags:', outcome.error);
         this.state.update((s) => takeGlobal(s, outcome));
       });
-
-    // Any page's load replaces the list (a listing page loads one ad): the home slots follow it.
-    this.adService.ads$.pipe(takeUntilDestroyed()).subscribe((ads) => this.adList.set(Array.isArray(ads) ? ads : []));
   }
 
   loadHome(): void {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { AdService } from '../core/ads/ad.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import type { HomeDocument } from '../core/content/content-records';
@@ -28,7 +28,7 @@ async function setUp(online: boolean) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const homeRequests: Subject<HomeDocument>[] = [];
   const analytics = { Analytics: vi.fn().mockResolvedValue(undefined) };
-  const ads = new BehaviorSubject<NativeAd[]>([]);
+  const ads = signal<NativeAd[]>([]);
   TestBed.configureTestingModule({
     imports: [HomePageComponent],
     providers: [
@@ -46,7 +46,7 @@ async function setUp(online: boolean) {
       },
       {
         provide: AdService,
-        useValue: { ads$: ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false },
+        useValue: { ads, loadNativeAds: vi.fn().mockResolvedValue(undefined), nativeAdsPending: () => false },
       },
       { provide: ImageCache, useValue: { initializeCacheDir: vi.fn(), getCachedImage: (url: string) => of(url) } },
       { provide: AnalyticsService, useValue: analytics },
@@ -125,14 +125,14 @@ describe('HomePageComponent', () => {
     const { fixture, host, homeRequests, ads } = await setUp(true);
     answer(homeRequests[0], { data: { MainStory: [{ zunorArticleId: 1, Heading: 'خبر' }] } });
     const ad = (headline: string) => ({ id: headline, headline }) as NativeAd;
-    ads.next([ad('الأول'), ad('الثاني')]);
+    ads.set([ad('الأول'), ad('الثاني')]);
     await settle(fixture);
     const secondSlot = () => host.querySelectorAll('.feed > app-ads')[0]?.textContent ?? '';
     expect(secondSlot()).toContain('الثاني');
 
     fixture.componentInstance.ionViewDidLeave();
     // An article's own single ad: the slots stay as the reader left them while the feed is away.
-    ads.next([ad('المقال')]);
+    ads.set([ad('المقال')]);
     await settle(fixture);
     expect(secondSlot()).toContain('الثاني');
 

@@ -20,6 +20,7 @@ const articlePreload: IdlePreload = () =>
     import('../shared/external-links.directive'),
     import('../shared/lazy-picture.directive'),
     import('../shared/ads.component'),
+    import('../shared/page-header.component'),
   ]);
 
 export const readerRoutes: Routes = [

@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, type Provider, type Type, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -47,9 +47,9 @@ export function answer(request: HeldRequest, value: ListResponse<ArticleListItem
 /** The services a listing page meets, as fakes the test can watch and drive. */
 export function listPageFakes(online = true) {
   const requests: HeldRequest[] = [];
-  const ads$ = new BehaviorSubject<NativeAd[]>([]);
+  const ads = signal<NativeAd[]>([]);
   const adService = {
-    ads$,
+    ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
     nativeAdsPending: () => false,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
@@ -79,7 +79,7 @@ export function listPageFakes(online = true) {
     { provide: NetworkService, useValue: { onlineStatus: signal(online) } },
     { provide: FavoriteService, useValue: { isItemFavorite: () => false, SaveFavorit: vi.fn() } },
   ];
-  return { providers, requests, adService, analytics, ads$, tags };
+  return { providers, requests, adService, analytics, ads, tags };
 }
 
 /**

@@ -11,7 +11,10 @@ import { FirstPictureFirst } from '../../shared/cards/first-picture';
 import { PagedListStore } from '../../shared/paged-list/paged-list.store';
 import { StartedSectionList } from './started-list';
 
-/** The paged article list of one section page, with its pictures and its two handlers. */
+/**
+ * The paged article list of one section page, with its pictures and its two handlers. Apart from
+ * `app-listing-grid` because the opinion lists open their section's list the same way and draw it as rows.
+ */
 export interface SectionList {
   readonly list: PagedListStore<ArticleListItem>;
   readonly pictures: PictureLookups<ArticleListItem>;

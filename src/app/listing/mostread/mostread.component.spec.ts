@@ -63,7 +63,7 @@ describe('MostreadComponent', () => {
     adService.loadNativeAds.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
     await answer(0, items(1, 5));
     expect(host.querySelector('.ad-slot ion-spinner')).not.toBeNull();
-    adService.ads$.next([{ id: 'ad-1', headline: 'إعلان' } as never]);
+    adService.ads.set([{ id: 'ad-1', headline: 'إعلان' } as never]);
     loaded();
     await settle(fixture);
     expect(host.querySelector('.ad-slot ion-spinner')).toBeNull();

@@ -1,22 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { isHot, kickerOf } from '../../core/content/content-helpers';
 import type { ArticleListItem, Id, TagRecord } from '../../core/content/content-records';
 import { ImageCache } from '../../core/storage/image-cache.service';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { AdsComponent } from '../../shared/ads.component';
 import { ArticleCardComponent } from '../../shared/cards/article-card.component';
 import { pictureLookups } from '../../shared/cards/picture-lookups';
@@ -31,12 +24,8 @@ import { tagLink } from '../../core/content/tag-link';
 @Component({
   selector: 'app-mostread',
   imports: [
+    PageHeaderComponent,
     RouterLink,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -54,7 +43,6 @@ import { tagLink } from '../../core/content/tag-link';
 })
 export class MostreadComponent {
   private readonly store = inject(MostreadStore);
-  private readonly nav = inject(NavController);
   private readonly GAnalytics = inject(AnalyticsService);
 
   protected readonly articles = this.store.articles;
@@ -68,7 +56,6 @@ export class MostreadComponent {
 
   constructor() {
     void inject(ImageCache).initializeCacheDir();
-    addIcons({ chevronBack });
     this.loadArticles();
     void this.GAnalytics.Analytics('الأكثر قراءة', 'MostreadComponent');
   }
@@ -81,10 +68,6 @@ export class MostreadComponent {
   handleRefresh(event: RefresherCustomEvent): void {
     this.loadArticles();
     void event.target.complete();
-  }
-
-  goBack(): void {
-    void this.nav.back();
   }
 
   protected kicker(article: ArticleListItem): string | null {

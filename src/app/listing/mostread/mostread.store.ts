@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { ArticleService } from '../../core/content/article.service';
@@ -35,7 +35,7 @@ export class MostreadStore {
   /** The server's `status_message` of the last failed request. */
   readonly error = this.failure.asReadonly();
   /** The native ads last published anywhere in the app. */
-  readonly ads = toSignal(this.adService.ads$, { initialValue: [] });
+  readonly ads = this.adService.ads;
 
   constructor() {
     this.requests

@@ -21,8 +21,8 @@ describe('the author-section lists', () => {
   );
 
   it('the press review skips a record without its press author, yet the ad still follows the 5th record', async () => {
-    const { fixture, host, requests, ads$ } = await open(NewspapersComponent);
-    ads$.next([AD]);
+    const { fixture, host, requests, ads } = await open(NewspapersComponent);
+    ads.set([AD]);
     const page = listPage(6, 30, 1, {
       SectionId: 13,
       newspaper_author_id: 41,

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ArticleListItem } from '../../core/content/content-records';
@@ -36,7 +36,7 @@ async function setUp(online = true) {
           },
         },
       },
-      { provide: AdService, useValue: { ads$: new BehaviorSubject([]), loadNativeAds, nativeAdsPending: () => false } },
+      { provide: AdService, useValue: { ads: signal([]), loadNativeAds, nativeAdsPending: () => false } },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NetworkService, useValue: { onlineStatus: connected } },
       { provide: FavoriteService, useValue: { isItemFavorite: () => false, SaveFavorit: vi.fn() } },

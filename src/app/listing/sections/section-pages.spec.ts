@@ -73,8 +73,8 @@ describe('the section pages', () => {
     ['10 records, an ad: after the 5th and the 10th', 10, AD, 2],
     ['10 records, no ad (offline): none', 10, NO_AD, 0],
   ])('%s', async (_, records, ad, adCards) => {
-    const { fixture, host, requests, ads$, count } = await open(NewsComponent);
-    if (ad) ads$.next([ad]);
+    const { fixture, host, requests, ads, count } = await open(NewsComponent);
+    if (ad) ads.set([ad]);
     answer(requests[0], listPage(records, 30));
     await settle(fixture);
     expect(count('app-ads')).toBe(adCards);
@@ -82,6 +82,29 @@ describe('the section pages', () => {
       const order = [...host.querySelectorAll('.card-grid > *')].map((el) => el.localName);
       expect(order.indexOf('app-ads')).toBe(5);
     }
+  });
+
+  it('draws the first screen’s cards with the answer, then one more a frame, and the infinite scroll after the first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const { fixture, requests, count } = await open(NewsComponent);
+    answer(requests[0], listPage(5, 30));
+    const drawn = () => [count('app-listing-card'), count('ion-infinite-scroll')];
+    const nextFrame = () => {
+      fixture.detectChanges();
+      for (const frame of frames.splice(0)) frame(0);
+      fixture.detectChanges();
+    };
+
+    fixture.detectChanges();
+    expect(drawn()).toEqual([3, 0]);
+    nextFrame();
+    expect(drawn()).toEqual([4, 1]);
+    nextFrame();
+    nextFrame();
+    expect(drawn()).toEqual([5, 1]);
+    expect(frames).toHaveLength(0);
+    vi.unstubAllGlobals();
   });
 
   it('an empty first answer shows the load-error view under the strip, with the scroll off', async () => {

@@ -169,7 +169,7 @@ describe('TagsComponent', () => {
 
   it('with one native ad, an ad card after every fifth card', async () => {
     const { host, adService, answer } = await setUp();
-    adService.ads$.next([{ id: 'ad-1' } as never]);
+    adService.ads.set([{ id: 'ad-1' } as never]);
     await answer(0, pageOf(items(1, 10), 10));
     const order = [...host.querySelectorAll('.card-grid > *')].map((el) => el.tagName.toLowerCase());
     expect(order.filter((t) => t === 'app-ads')).toHaveLength(2);

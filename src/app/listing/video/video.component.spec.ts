@@ -115,7 +115,7 @@ describe('VideoComponent', () => {
     const events = TestBed.inject(Router).events as unknown as { next(event: unknown): void };
     events.next(new NavigationStart(1, '/tabs/home'));
     expect(posts.mock.calls).toEqual([[STOP_COMMAND, PLAYER_ORIGIN]]);
-    fixture.componentInstance.goBack();
+    host.querySelector<HTMLElement>('ion-button.back')!.click();
     expect(posts).toHaveBeenCalledTimes(2);
     expect(nav.back).toHaveBeenCalledOnce();
     fixture.destroy();
@@ -125,8 +125,8 @@ describe('VideoComponent', () => {
   });
 
   it('offline, a navigation or back posts nothing: there is no player', async () => {
-    const { fixture, nav } = await setUp(VIDEO, false);
-    expect(() => fixture.componentInstance.goBack()).not.toThrow();
+    const { host, nav } = await setUp(VIDEO, false);
+    expect(() => host.querySelector<HTMLElement>('ion-button.back')!.click()).not.toThrow();
     expect(nav.back).toHaveBeenCalledOnce();
   });
 });

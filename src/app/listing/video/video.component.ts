@@ -11,19 +11,16 @@ import {
 } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, cloudOfflineOutline, timeOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, timeOutline } from 'ionicons/icons';
 import { type Subscription, filter } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import type { VideoRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
 import { QueryParamService, nothingHandedOver } from '../../core/state/query-param.service';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { buildYoutubeUrl, postStop } from './youtube-player';
@@ -34,7 +31,7 @@ import { buildYoutubeUrl, postStop } from './youtube-player';
  */
 @Component({
   selector: 'app-video',
-  imports: [IonButton, IonButtons, IonContent, IonIcon, IonToolbar, InternetErrorComponent, LazyPictureDirective],
+  imports: [PageHeaderComponent, IonContent, IonIcon, InternetErrorComponent, LazyPictureDirective],
   templateUrl: './video.component.html',
   styleUrl: './video.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +39,6 @@ import { buildYoutubeUrl, postStop } from './youtube-player';
 export class VideoComponent implements OnInit, OnDestroy {
   private readonly handOver = inject(QueryParamService);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly pageOrigin = inject(DOCUMENT).location.origin;
 
@@ -57,7 +53,7 @@ export class VideoComponent implements OnInit, OnDestroy {
   private routerEvents?: Subscription;
 
   constructor() {
-    addIcons({ chevronBack, cloudOfflineOutline, timeOutline });
+    addIcons({ cloudOfflineOutline, timeOutline });
     this.subscribeToRouterEvents();
   }
 
@@ -89,10 +85,5 @@ export class VideoComponent implements OnInit, OnDestroy {
 
   stopVideo(): void {
     postStop(this.youtubePlayer()?.nativeElement);
-  }
-
-  goBack(): void {
-    this.stopVideo();
-    void this.nav.back();
   }
 }

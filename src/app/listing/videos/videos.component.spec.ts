@@ -1,6 +1,7 @@
+import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ListResponse, VideoRecord } from '../../core/content/content-records';
@@ -13,9 +14,9 @@ import { VideosComponent } from './videos.component';
 async function setUp() {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const asked: { page: number; answer: Subject<ListResponse<VideoRecord>> }[] = [];
-  const ads = new BehaviorSubject<NativeAd[]>([]);
+  const ads = signal<NativeAd[]>([]);
   const adService = {
-    ads$: ads,
+    ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
     nativeAdsPending: () => false,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
@@ -90,7 +91,7 @@ describe('VideosComponent', () => {
     const { fixture, host, asked, ads } = await setUp();
     expect(host.querySelector('app-card-placeholder')).not.toBeNull();
     await answer(fixture, asked[0], videos(1, 10), 17);
-    ads.next([{ id: 'ad-1' } as NativeAd]);
+    ads.set([{ id: 'ad-1' } as NativeAd]);
     await settle(fixture);
     const cards = [...host.querySelectorAll('.video-card')];
     expect(cards.map((c) => c.querySelector('.title')?.textContent?.trim())).toEqual(videos(1, 10).map((v) => v.title));

@@ -15,14 +15,15 @@ import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
 import type { Id } from '../../core/content/content-records';
+import type { FavoriteRow } from '../../core/storage/database-rows';
 import { DatabaseService } from '../../core/storage/database.service';
 import { FavoriteService } from '../../core/storage/favorite.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { BROWSE_HEADLINES } from '../personal-texts';
 import { EmptyStateComponent } from '../views/empty-state.component';
-import { PageHeaderComponent } from '../views/page-header.component';
-import { SavedCardComponent } from '../views/saved-card.component';
-import { SavedRowComponent } from '../views/saved-row.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
+import { type SavedAction, type SavedButton, favoriteEntry } from '../views/saved-item';
+import { SavedListComponent } from '../views/saved-list.component';
 
 export type FavoritTab = 'news' | 'opinion' | 'authors';
 
@@ -50,8 +51,7 @@ export const AUTHOR_LISTS = [
     LazyPictureDirective,
     PageHeaderComponent,
     EmptyStateComponent,
-    SavedCardComponent,
-    SavedRowComponent,
+    SavedListComponent,
   ],
   templateUrl: './favorit-articles.component.html',
   styleUrl: './favorit-articles.component.scss',
@@ -63,6 +63,10 @@ export class FavoritArticlesComponent {
 
   protected readonly favoritNews = toSignal(this.database.getFavoritsNews(), { initialValue: [] });
   protected readonly favoritOpinion = toSignal(this.database.getFavoritsOpinion(), { initialValue: [] });
+  /** Each saved article's button takes it off the saved list. */
+  protected readonly button: SavedButton = { icon: 'bookmark', label: 'حذف من المحفوظات' };
+  protected readonly newsEntries = computed(() => this.favoritNews().map(favoriteEntry));
+  protected readonly opinionEntries = computed(() => this.favoritOpinion().map(favoriteEntry));
   protected readonly favoritAuthors = toSignal(this.database.getAuthors(), { initialValue: [] });
   protected readonly selectedTab = signal<FavoritTab>('news');
   protected readonly anything = computed(
@@ -85,6 +89,10 @@ export class FavoritArticlesComponent {
 
   protected selectTab(value: unknown): void {
     if (value === 'news' || value === 'opinion' || value === 'authors') this.selectedTab.set(value);
+  }
+
+  protected remove({ row }: SavedAction<FavoriteRow>): void {
+    void this.removeFavorit(row.zunorArticleId);
   }
 
   /** Removes the saved article; the row goes once the lists have been reloaded. */

@@ -4,7 +4,6 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -20,9 +19,9 @@ import { DatabaseService } from '../../core/storage/database.service';
 import { FavoriteService } from '../../core/storage/favorite.service';
 import { BROWSE_HEADLINES } from '../personal-texts';
 import { EmptyStateComponent } from '../views/empty-state.component';
-import { PageHeaderComponent } from '../views/page-header.component';
-import { SavedCardComponent } from '../views/saved-card.component';
-import { SavedRowComponent } from '../views/saved-row.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
+import { type SavedAction, type SavedButton, readEntry } from '../views/saved-item';
+import { SavedListComponent } from '../views/saved-list.component';
 import { type HistoryAction, PopoverOptionsComponent } from './popover-options.component';
 
 /** The event each menu choice logs, by its `action` parameter. */
@@ -40,12 +39,10 @@ const isAction = (value: unknown): value is HistoryAction =>
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
     IonButton,
     PageHeaderComponent,
     EmptyStateComponent,
-    SavedCardComponent,
-    SavedRowComponent,
+    SavedListComponent,
   ],
   templateUrl: './reading-history.component.html',
   styleUrl: './reading-history.component.scss',
@@ -63,6 +60,10 @@ export class ReadingHistoryComponent {
 
   protected readonly readingNews = toSignal(this.database.getReadNews(), { initialValue: [] });
   protected readonly readingOpinion = toSignal(this.database.getReadOpinion(), { initialValue: [] });
+  /** Each read article's button opens its menu: delete, save, share. */
+  protected readonly button: SavedButton = { icon: 'ellipsis-vertical', label: 'خيارات' };
+  protected readonly newsEntries = computed(() => this.readingNews().map(readEntry));
+  protected readonly opinionEntries = computed(() => this.readingOpinion().map(readEntry));
   protected readonly selectedTab = signal<'news' | 'opinion'>('news');
   protected readonly anything = computed(() => this.readingNews().length + this.readingOpinion().length > 0);
   protected readonly browse = BROWSE_HEADLINES;
@@ -75,6 +76,10 @@ export class ReadingHistoryComponent {
 
   protected selectTab(value: unknown): void {
     if (value === 'news' || value === 'opinion') this.selectedTab.set(value);
+  }
+
+  protected openMenu({ event, row }: SavedAction<HistoryRow>): void {
+    void this.openPopover(event, row);
   }
 
   /** Opens the row's menu at the tapped icon; a menu closed without a choice does nothing. */

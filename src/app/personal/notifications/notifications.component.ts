@@ -22,7 +22,7 @@ import { DatabaseService } from '../../core/storage/database.service';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
 import { BROWSE_HEADLINES } from '../personal-texts';
 import { EmptyStateComponent } from '../views/empty-state.component';
-import { PageHeaderComponent } from '../views/page-header.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { receivedDateText } from './received-date';
 
 /** The settings panel, where notifications are switched on. */

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { PageHeaderComponent } from '../views/page-header.component';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 
 /** The skeleton of an information page until its first load has ended. */
 @Component({
   selector: 'app-page-placeholder',
-  imports: [IonContent, IonSkeletonText, PageHeaderComponent],
+  imports: [IonContent, IonSkeletonText, IonTitle, PageHeaderComponent],
   template: `
     <app-page-header>
-      <ion-skeleton-text class="title" [animated]="true" />
+      <ion-title role="heading" aria-level="1"><ion-skeleton-text class="title" [animated]="true" /></ion-title>
     </app-page-header>
     <ion-content class="ion-padding">
       @for (block of blocks; track block) {

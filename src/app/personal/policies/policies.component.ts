@@ -9,7 +9,7 @@ import type { RecordResponse, StaticPage } from '../../core/content/content-reco
 import { routeIds } from '../../core/content/route-ids';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { SafeHtmlPipe } from '../../shared/safe-html.pipe';
-import { PageHeaderComponent } from '../views/page-header.component';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { PagePlaceholderComponent } from './page-placeholder.component';
 import { PageService } from './page.service';
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
@@ -13,27 +13,21 @@ import { SavedItem } from './saved-item';
   selector: 'app-saved-card',
   imports: [RouterLink, LazyPictureDirective, SavedInfoComponent],
   template: `
-    <a class="picture-link" [routerLink]="['/tabs/view', articleId()]" tabindex="-1" aria-hidden="true">
-      <img class="picture" [appLazyPicture]="picture()" [placeholder]="placeholder" alt="Image Caption" />
+    @let kept = entry();
+    <a class="picture-link" [routerLink]="['/tabs/view', kept.articleId]" tabindex="-1" aria-hidden="true">
+      <img class="picture" [appLazyPicture]="kept.picture" [placeholder]="placeholder" alt="Image Caption" />
     </a>
-    <a class="header" [routerLink]="['/tabs/view', articleId()]">
-      @if (kicker()) {
-        <span class="kicker">{{ kicker() }}</span>
+    <a class="header" [routerLink]="['/tabs/view', kept.articleId]">
+      @if (kept.kicker) {
+        <span class="kicker">{{ kept.kicker }}</span>
       }
-      <span class="heading">{{ heading() }}</span>
+      <span class="heading">{{ kept.heading }}</span>
     </a>
-    <app-saved-info
-      [date]="date()"
-      [actionIcon]="actionIcon()"
-      [actionLabel]="actionLabel()"
-      (action)="action.emit($event)"
-    />
+    <app-saved-info [date]="kept.date" [button]="button()" (action)="action.emit($event)" />
   `,
   styleUrl: './saved-views.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedCardComponent extends SavedItem {
-  readonly kicker = input<string | null | undefined>();
-
   protected readonly placeholder = AppConfig.ImagePlaceHolder;
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import type { SavedButton } from './saved-item';
 
 /** The bottom row of a kept article: its date at the start, one action button at the end. */
 @Component({
@@ -9,8 +10,8 @@ import { timeOutline } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <span class="date"><ion-icon name="time-outline" aria-hidden="true" />{{ date() }}</span>
-    <button type="button" class="action" [attr.aria-label]="actionLabel()" (click)="action.emit($event)">
-      <ion-icon [name]="actionIcon()" aria-hidden="true" />
+    <button type="button" class="action" [attr.aria-label]="button().label" (click)="action.emit($event)">
+      <ion-icon [name]="button().icon" aria-hidden="true" />
     </button>
   `,
   styles: `
@@ -46,8 +47,7 @@ import { timeOutline } from 'ionicons/icons';
 })
 export class SavedInfoComponent {
   readonly date = input<string | null | undefined>();
-  readonly actionIcon = input.required<string>();
-  readonly actionLabel = input.required<string>();
+  readonly button = input.required<SavedButton>();
   readonly action = output<Event>();
 
   constructor() {

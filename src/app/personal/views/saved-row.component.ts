@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import { LazyPictureDirective } from '../../shared/lazy-picture.directive';
@@ -13,20 +13,16 @@ import { SavedItem } from './saved-item';
   selector: 'app-saved-row',
   imports: [RouterLink, LazyPictureDirective, SavedInfoComponent],
   template: `
-    <a class="face-link" [routerLink]="['/tabs/view', articleId()]" tabindex="-1" aria-hidden="true">
-      <img class="face" [appLazyPicture]="picture()" [placeholder]="placeholder" alt="" />
+    @let kept = entry();
+    <a class="face-link" [routerLink]="['/tabs/view', kept.articleId]" tabindex="-1" aria-hidden="true">
+      <img class="face" [appLazyPicture]="kept.picture" [placeholder]="placeholder" alt="" />
     </a>
     <div class="body">
-      <a class="text" [routerLink]="['/tabs/view', articleId()]">
-        <span class="heading">{{ heading() }}</span>
-        <span class="author">{{ authorName() }}</span>
+      <a class="text" [routerLink]="['/tabs/view', kept.articleId]">
+        <span class="heading">{{ kept.heading }}</span>
+        <span class="author">{{ kept.authorName }}</span>
       </a>
-      <app-saved-info
-        [date]="date()"
-        [actionIcon]="actionIcon()"
-        [actionLabel]="actionLabel()"
-        (action)="action.emit($event)"
-      />
+      <app-saved-info [date]="kept.date" [button]="button()" (action)="action.emit($event)" />
     </div>
   `,
   styleUrl: './saved-views.scss',
@@ -35,7 +31,5 @@ import { SavedItem } from './saved-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedRowComponent extends SavedItem {
-  readonly authorName = input<string | null | undefined>();
-
   protected readonly placeholder = AppConfig.AuthorImagePlaceHolder;
 }

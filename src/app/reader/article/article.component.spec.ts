@@ -80,7 +80,7 @@ function providers({ online = true, fontSize }: Options) {
     showButtomBanner: vi.fn().mockResolvedValue(undefined),
     hideBanner: vi.fn().mockResolvedValue(undefined),
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
-    ads$: new BehaviorSubject<NativeAd[]>([]),
+    ads: signal<NativeAd[]>([]),
   };
   const favorites = {
     isItemFavorite: vi.fn(() => true),
@@ -192,12 +192,46 @@ describe('ArticleComponent: loading', () => {
     expect(analytics.Analytics.mock.calls).toEqual([
       [NEWS.Heading, 'ArticleComponent'],
       ['الثالث', 'ArticleComponent'],
-      ['الثاني', 'ArticleComponent'],
     ]);
-    expect(ads.loadNativeAds).toHaveBeenCalledTimes(3);
-    // The last answer to arrive wins.
-    expect(TestBed.inject(QueryParamService).getQueryParams()).toEqual({ ...NEWS, Heading: 'الثاني' });
+    expect(ads.loadNativeAds).toHaveBeenCalledTimes(2);
+    // The answer of the newest load wins: the one it replaced is dropped, however late it comes.
+    expect(TestBed.inject(QueryParamService).getQueryParams()).toEqual({ ...NEWS, Heading: 'الثالث' });
     fixture.destroy();
+  });
+
+  it.each([
+    ['the replaced answer comes after the newer one', [1, 0], 'الثاني'],
+    ['the replaced answer comes first', [0, 1], 'الثاني'],
+  ])('drops the answer of a load that a return replaced: %s', async (_case, order, shownHeading) => {
+    const { page, articles, analytics } = await createPage();
+    show(page);
+    articles.answer(0);
+    returnTo(page);
+    returnTo(page);
+    const headings = ['الأول', 'الثاني'];
+    for (const i of order) articles.answer(i + 1, { ...NEWS, Heading: headings[i] });
+
+    expect((page as unknown as { article: () => ArticleDetail }).article().Heading).toBe(shownHeading);
+    expect(analytics.Analytics.mock.calls.map(([heading]) => heading)).toEqual([NEWS.Heading, shownHeading]);
+  });
+
+  it.each([
+    ['answer', (articles: FakeArticles) => articles.answer(0)],
+    ['failure', (articles: FakeArticles) => articles.fail(0)],
+  ])('drops the %s for the article the route named before', async (_case, settleOld) => {
+    const params = new BehaviorSubject(convertToParamMap({ id: '2001' }));
+    const { page, articles, analytics } = await createPage({ paramMap: params });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = page as unknown as { article: () => ArticleDetail | undefined; isLoading: () => boolean };
+    show(page);
+
+    params.next(convertToParamMap({ id: '2002' }));
+    settleOld(articles);
+    expect([shown.article(), shown.isLoading(), error.mock.calls.length]).toEqual([undefined, true, 0]);
+    articles.answer(1, { ...NEWS, zunorArticleId: 2002 });
+
+    expect(shown.article()?.zunorArticleId).toBe(2002);
+    expect(analytics.Analytics).toHaveBeenCalledOnce();
   });
 
   it('asks nothing when the page stack hands it the same article again as it returns, and asks for another one', async () => {
@@ -299,18 +333,19 @@ describe('ArticleComponent: loading', () => {
     const shown = () => (page as unknown as { ads: () => NativeAd | undefined }).ads();
 
     show(page);
+    ads.ads.set([AD]);
+    expect(shown()).toBeUndefined();
     articles.answer(0);
-    ads.ads$.next([AD, { ...AD, id: 'ad-2' }]);
+    ads.ads.set([AD, { ...AD, id: 'ad-2' }]);
     expect(shown()).toBe(AD);
 
     returnTo(page);
     articles.answer(1);
-    ads.ads$.next([]);
+    ads.ads.set([]);
 
     expect(ads.loadNativeAds.mock.calls).toEqual([[1], [1]]);
     expect(shown()).toBeUndefined();
     fixture.destroy();
-    expect(ads.ads$.observed).toBe(false);
   });
 });
 

@@ -4,11 +4,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { type HandOverRecord, QueryParamService, nothingHandedOver } from '../../core/state/query-param.service';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { FormatTimePipe } from './format-time.pipe';
 
@@ -29,7 +29,7 @@ const rangeValue = (event: Event): number => Number((event.target as HTMLInputEl
 /** The audio reading of the open article, in a bottom sheet (or on its own route). */
 @Component({
   selector: 'app-audioplayer',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonContent, InternetErrorComponent, FormatTimePipe],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, InternetErrorComponent, FormatTimePipe],
   templateUrl: './audioplayer.component.html',
   styleUrl: './audioplayer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, UrlSegment, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { emptyListResponse } from '../../core/content/content-helpers';
@@ -92,7 +92,7 @@ async function createPage({
       {
         provide: AdService,
         useValue: {
-          ads$: new BehaviorSubject<NativeAd[]>([]),
+          ads: signal<NativeAd[]>([]),
           loadNativeAds: vi.fn().mockResolvedValue(undefined),
           nativeAdsPending: () => false,
         },

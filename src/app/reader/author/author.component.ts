@@ -4,21 +4,16 @@ import type { Subscription } from 'rxjs';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
-import { chevronBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AppConfig } from '../../core/app-config';
 import type { ArticleListItem, AuthorRecord, RecordResponse } from '../../core/content/content-records';
@@ -42,11 +37,9 @@ import { AuthorService } from './author.service';
 @Component({
   selector: 'app-author',
   imports: [
+    PageHeaderComponent,
     RouterLink,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonSpinner,
@@ -73,7 +66,6 @@ export class AuthorComponent {
   private readonly database = inject(DatabaseService);
   private readonly images = inject(ImageCache);
   private readonly analytics = inject(AnalyticsService);
-  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The route's author, or null when its ids cannot name one: nothing is asked for then. */
@@ -110,7 +102,6 @@ export class AuthorComponent {
   private listOpened = false;
 
   constructor() {
-    addIcons({ chevronBack });
     void this.images.initializeCacheDir();
     this.route = authorRoute(inject(ActivatedRoute).snapshot);
     this.loadDetails();
@@ -123,10 +114,6 @@ export class AuthorComponent {
       .subscribe(() => {
         if (this.route && this.author()) void this.readFirstFollow(this.route);
       });
-  }
-
-  protected goBack(): void {
-    void this.nav.back();
   }
 
   protected handleRefresh(refresher: { complete(): void }): void {

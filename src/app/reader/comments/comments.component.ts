@@ -22,7 +22,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronBack } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
@@ -32,6 +31,7 @@ import { focusedElement, returnFocus } from '../../core/prompts/focus-return';
 import type { CommentRecord } from '../../core/content/content-records';
 import { NetworkService } from '../../core/state/network.service';
 import { QueryParamService } from '../../core/state/query-param.service';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { InternetErrorComponent } from '../../shared/internet-error.component';
 import { type AddCommentRequest, CommentService } from './comment.service';
 import { type AlertInfo, FORM_MESSAGES, SEND_FAILED, commentForm, sendOutcome } from './comment-form';
@@ -42,6 +42,7 @@ const NO_ALERT: AlertInfo = { header: '', message: '' };
 @Component({
   selector: 'app-comments',
   imports: [
+    PageHeaderComponent,
     ReactiveFormsModule,
     InternetErrorComponent,
     IonToolbar,
@@ -71,7 +72,6 @@ const NO_ALERT: AlertInfo = { header: '', message: '' };
 export class CommentsComponent implements ViewWillEnter {
   private readonly commentService = inject(CommentService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modal = viewChild(IonModal);
@@ -159,10 +159,6 @@ export class CommentsComponent implements ViewWillEnter {
     const id = this.articleId;
     if (id === null) return;
     this.loads.next(id);
-  }
-
-  protected goBack(): void {
-    void this.nav.back();
   }
 
   protected openForm(): void {

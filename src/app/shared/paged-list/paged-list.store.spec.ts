@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AdService } from '../../core/ads/ad.service';
 import { emptyListResponse } from '../../core/content/content-helpers';
 import type { ListResponse } from '../../core/content/content-records';
@@ -37,10 +37,10 @@ class HeldPages {
 
 function setUp(settings: Omit<PagedListSettings<Row>, 'load'> = {}) {
   const server = new HeldPages();
-  const ads$ = new BehaviorSubject<NativeAd[]>([]);
+  const ads = signal<NativeAd[]>([]);
   const pending = signal(false);
   const adService = {
-    ads$,
+    ads,
     loadNativeAds: vi.fn().mockResolvedValue(undefined),
     nativeAdsPending: pending,
     countListingOpening: vi.fn().mockResolvedValue(undefined),
@@ -49,7 +49,7 @@ function setUp(settings: Omit<PagedListSettings<Row>, 'load'> = {}) {
   TestBed.configureTestingModule({ providers: [{ provide: AdService, useValue: adService }] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const list = TestBed.runInInjectionContext(() => new PagedListStore<Row>({ load: server.load, ...settings }));
-  return { list, server, ads$, adService, pending };
+  return { list, server, ads, adService, pending };
 }
 
 /** Whether the promise has settled by now. */
@@ -76,7 +76,7 @@ describe('PagedListStore: opening and paging', () => {
   });
 
   it('pages through 25 records ten at a time, asks one ad per page, and stops after page 3', async () => {
-    const { list, server, ads$, adService } = setUp();
+    const { list, server, ads, adService } = setUp();
     void list.open();
     server.answer(0, ['1', '2', '3', '4', '5']);
     expect([list.ready(), list.isLoading(), list.currentPage(), list.pageCount(), list.infiniteScroll()]).toEqual([
@@ -99,7 +99,7 @@ describe('PagedListStore: opening and paging', () => {
     expect([list.currentPage(), list.infiniteScroll(), list.loadingMore()]).toEqual([3, false, false]);
     expect(adService.loadNativeAds.mock.calls).toEqual([[1], [1], [1]]);
 
-    ads$.next([{ id: 'ad-1' } as NativeAd]);
+    ads.set([{ id: 'ad-1' } as NativeAd]);
     expect(list.withAdSlots().map((e) => (e.kind === 'ad' ? 'ad' : e.item))).toEqual([
       '1',
       '2',
@@ -127,28 +127,29 @@ describe('PagedListStore: opening and paging', () => {
   });
 
   it('asks for no ad and follows none when the page shows no ads', () => {
-    const { list, server, ads$, adService, pending } = setUp({ ads: false });
+    const { list, server, ads, adService, pending } = setUp({ ads: false });
     void list.open();
     server.answer(0, ['1', '2', '3', '4', '5']);
     pending.set(true);
+    ads.set([{ id: 'ad-1' } as NativeAd]);
 
     expect(adService.loadNativeAds).not.toHaveBeenCalled();
-    expect(ads$.observed).toBe(false);
+    expect(list.ads()).toEqual([]);
     expect(list.withAdSlots().some((e) => e.kind === 'ad')).toBe(false);
   });
 
   it('keeps the room of its ad slots while an ad is on its way, and gives it back when none comes', () => {
-    const { list, server, ads$, pending } = setUp();
+    const { list, server, ads, pending } = setUp();
     void list.open();
     pending.set(true);
     server.answer(0, ['1', '2', '3', '4', '5', '6']);
     const slots = () => list.withAdSlots().flatMap((e) => (e.kind === 'ad' ? [e.ad?.id ?? 'room'] : []));
     expect(slots()).toEqual(['room']);
 
-    ads$.next([{ id: 'ad-1' } as NativeAd]);
+    ads.set([{ id: 'ad-1' } as NativeAd]);
     expect(slots()).toEqual(['ad-1']);
 
-    ads$.next([]);
+    ads.set([]);
     pending.set(false);
     expect(slots()).toEqual([]);
   });

@@ -63,13 +63,14 @@ export class PagedListStore<T> {
   private readonly state = signal<PagedListState<T>>(INITIAL_PAGED_LIST_STATE);
   private readonly replacing = signal(false);
   private readonly scrolling = signal(false);
-  private readonly adList = signal<readonly NativeAd[]>([]);
 
   /** The records shown, in arrival order. */
   readonly items = computed(() => this.state().items);
+  /** The native ads last published by `AdService`, the app's one list; none for a list without ads. */
+  readonly ads = computed<readonly NativeAd[]>(() => (this.adsOn ? this.adService.ads() : []));
   /** The records with a native-ad slot after every fifth one (holding its room while the ad is on its way). */
   readonly withAdSlots = computed(() =>
-    withAdSlots(this.items(), this.adList(), this.adsOn && this.adService.nativeAdsPending()),
+    withAdSlots(this.items(), this.ads(), this.adsOn && this.adService.nativeAdsPending()),
   );
   /** The last page that arrived; 0 until one has. */
   readonly currentPage = computed(() => this.state().currentPage);
@@ -90,8 +91,6 @@ export class PagedListStore<T> {
   readonly isLoading = this.replacing.asReadonly();
   /** A scroll load is on its way. */
   readonly loadingMore = this.scrolling.asReadonly();
-  /** The native ads last published by `AdService`. */
-  readonly ads = this.adList.asReadonly();
 
   /** Bumped whenever the list shown is replaced or emptied: scroll answers asked before are dropped. */
   private listVersion = 0;
@@ -105,12 +104,6 @@ export class PagedListStore<T> {
     this.statusRule = settings.status ?? 'ignore';
     this.openingAd = settings.openingAd ?? 'none';
     this.adsOn = settings.ads ?? true;
-    if (this.adsOn) {
-      this.adService.ads$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-        next: (ads) => this.adList.set(Array.isArray(ads) ? ads : []),
-        error: (error: unknown) => console.error('Error loading ads:', error),
-      });
-    }
   }
 
   /** The page's opening: the first load of page 1, then the opening's full-screen ad. Resolves when the load ends. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,13 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, lockClosed, removeCircle, reorderThree } from 'ionicons/icons';
+import { add, lockClosed, removeCircle, reorderThree } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../shared/page-header.component';
 import { MenuManagementService, type MenuItem } from '../../core/menu/menu-management.service';
 import { Overlays } from '../../core/prompts/overlays';
 
@@ -25,10 +22,8 @@ export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى �
 @Component({
   selector: 'app-menu-management',
   imports: [
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonReorderGroup,
@@ -45,7 +40,6 @@ export const RESET_QUESTION = 'هل ترغب في إعادة الضبط إلى �
 export class MenuManagementComponent implements ViewWillEnter {
   protected readonly menuService = inject(MenuManagementService);
   private readonly overlays = inject(Overlays);
-  private readonly nav = inject(NavController);
 
   // Opened sorted by order; afterwards each list the store publishes is shown as it comes.
   protected readonly menus = linkedSignal<readonly MenuItem[], readonly MenuItem[]>({
@@ -58,17 +52,13 @@ export class MenuManagementComponent implements ViewWillEnter {
   });
 
   constructor() {
-    addIcons({ chevronBack, lockClosed, removeCircle, reorderThree, add });
+    addIcons({ lockClosed, removeCircle, reorderThree, add });
   }
 
   /** A page kept on the stack and shown again lists by order, as a page opened anew does. */
   ionViewWillEnter(): void {
     this.menus.set(this.menuService.getMenus());
     this.secondaryMenu.set(this.menuService.getSecondaryMenu());
-  }
-
-  protected goBack(): void {
-    void this.nav.back();
   }
 
   /** The first place stays with the home entry: a drop there is refused. */
