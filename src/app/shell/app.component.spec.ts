@@ -19,9 +19,18 @@ interface Options {
   ios?: boolean;
   databaseFails?: boolean;
   trackingFails?: boolean;
+  /** The database's opening, when a test holds it. */
+  databaseOpening?: Promise<boolean>;
 }
 
-function setUp({ online = true, ios = false, databaseFails = false, trackingFails = false }: Options = {}) {
+function setUp({
+  online = true,
+  ios = false,
+  databaseFails = false,
+  trackingFails = false,
+  databaseOpening,
+}: Options = {}) {
+  const onlineStatus = signal(online);
   let backHandler: (() => void) | undefined;
   let urlListener: ((url: string) => void) | undefined;
   const networkListeners: ((state: NetworkState) => void)[] = [];
@@ -50,7 +59,9 @@ function setUp({ online = true, ios = false, databaseFails = false, trackingFail
     initialize: vi.fn().mockResolvedValue(undefined),
   };
   const database = {
-    initializePlugin: databaseFails ? vi.fn().mockRejectedValue(new Error('disk')) : vi.fn().mockResolvedValue(true),
+    initializePlugin: databaseFails
+      ? vi.fn().mockRejectedValue(new Error('disk'))
+      : vi.fn(() => databaseOpening ?? Promise.resolve(true)),
   };
   const notifications = {
     initNotifications: vi.fn().mockResolvedValue(undefined),
@@ -72,7 +83,7 @@ function setUp({ online = true, ios = false, databaseFails = false, trackingFail
       { provide: NotificationService, useValue: notifications },
       { provide: FeedbackService, useValue: { checkForFeedback: vi.fn().mockResolvedValue(undefined) } },
       { provide: ThemeService, useValue: { DarkModeSignal: signal(false) } },
-      { provide: NetworkService, useValue: { onlineStatus: signal(online), whenKnown: () => Promise.resolve() } },
+      { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => Promise.resolve() } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -82,6 +93,7 @@ function setUp({ online = true, ios = false, databaseFails = false, trackingFail
   return {
     component: fixture.componentInstance,
     fixture,
+    onlineStatus,
     router,
     app,
     nav,
@@ -187,6 +199,21 @@ describe('AppComponent', () => {
       await component.started;
       expect(notifications.initializeListeners).toHaveBeenCalled();
       expect(ads.trackingAuthorizationStatus).not.toHaveBeenCalled();
+      expect(ads.initialize).not.toHaveBeenCalled();
+    });
+
+    it('keeps a run started offline off the ad SDK when the connection comes while the database opens', async () => {
+      let opened!: (ok: boolean) => void;
+      const { component, ads, database, onlineStatus } = setUp({
+        online: false,
+        databaseOpening: new Promise<boolean>((resolve) => (opened = resolve)),
+      });
+      await vi.waitFor(() => expect(database.initializePlugin).toHaveBeenCalled());
+      // The start has read its state (a turn of the event loop); the connection comes after it.
+      await new Promise((resolve) => setTimeout(resolve));
+      onlineStatus.set(true);
+      opened(true);
+      await component.started;
       expect(ads.initialize).not.toHaveBeenCalled();
     });
 

@@ -77,6 +77,9 @@ export class AppComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The ad network starts only on a run that started online: a connection that comes while the
+    // database is still opening (it waits for the first card) does not make it an online start.
+    const startedOnline = this.network.whenKnown().then(() => this.Connected());
     try {
       // After the first card: the database's worker and its first reads would compete with it.
       await this.database.initializePlugin(this.firstScreen.whenShown());
@@ -85,8 +88,7 @@ export class AppComponent implements OnInit {
       return;
     }
     void this.notifications.initializeListeners();
-    await this.network.whenKnown();
-    if (!this.Connected()) return;
+    if (!(await startedOnline)) return;
     try {
       if (this.platform.isIos()) {
         console.log('Tracking authorization status:', await this.ads.trackingAuthorizationStatus());
