@@ -347,7 +347,11 @@ const STATES: { name: string; run: (page: Page) => Promise<void> }[] = [
       // A news article and an opinion article, each read for the thirty seconds that put it in the history.
       for (const id of [2001, 15002]) {
         await navigateInApp(page, `/tabs/view/${id}`).catch(() => page.goto(`/tabs/view/${id}`));
-        await expect(page.locator(`app-article h1.heading`).last()).toBeVisible();
+        // The article just opened, not the one before it, still shown until the new page is in.
+        const { data } = (await (await page.request.get(`${API}/v2/web/mob/articles/view/${id}`)).json()) as {
+          data: { Heading: string };
+        };
+        await expect(page.locator('app-article h1.heading', { hasText: data.Heading })).toBeVisible();
         await page.clock.fastForward(31_000);
       }
       await navigateInApp(page, '/tabs/readinghistory');

@@ -441,6 +441,11 @@ export async function settle(page: Page): Promise<void> {
     const pictures = Array.from(document.querySelectorAll('img')).filter(
       (img) => whole(img) && inView(img) && !hidden(img),
     );
-    return !busy && pictures.every((img) => img.complete) && document.fonts.status === 'loaded';
+    // A page's entrance, a tab's indicator or a tap's ripple still moving changes the colours under the texts:
+    // measure once every animation that ends has ended (the skeletons' endless shimmer aside).
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    return !busy && !moving && pictures.every((img) => img.complete) && document.fonts.status === 'loaded';
   });
 }
