@@ -136,7 +136,7 @@ test.describe('nothing jumps when what comes late arrives', () => {
 });
 
 test.describe('nothing jumps while the home feed is scrolled through', () => {
-  test('no ad slot moves: the blocks before them take the room their placeholders kept', async ({ page }) => {
+  test('no ad slot moves and nothing jumps: each block takes the room its placeholder kept', async ({ page }) => {
     await watchShifts(page);
     await page.goto('/tabs/home');
     const feed = page.locator('app-home-page ion-content');
@@ -166,10 +166,11 @@ test.describe('nothing jumps while the home feed is scrolled through', () => {
     await expect.poll(placeholdersInSight).toBe(0);
     await expect(page.locator('app-food app-section-title')).toBeVisible();
 
-    // Every shift that moved an ad slot, with its score.
-    const { seen } = await shifts(page);
+    // Every shift that moved an ad slot, with its score; then all of them together.
+    const { score, seen } = await shifts(page);
     const movedAds = seen.filter((line) => /app-ads|ad-spinner/.test(line));
     expect(movedAds).toEqual([]);
+    expect(score, seen.join('\n')).toBeLessThanOrEqual(0.01);
   });
 });
 
@@ -179,6 +180,38 @@ const box = async (locator: Locator) => {
   if (!rect) throw new Error('not laid out');
   return rect;
 };
+
+test.describe('the first ad slot of the home feed', () => {
+  test('keeps the room of its ad, still on its way, from its spinner to the ad', async ({ page }) => {
+    const lateAds = await holdBack(page, /\/__ads\/native/);
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-mainstory')).toBeVisible();
+    await lateAds.asked;
+    // From the foot of the block before the slot to the head of the block after it.
+    const room = () =>
+      page.evaluate(() => {
+        const slot = document.querySelector('app-home-page .feed > :is(.ad-spinner, app-ads)');
+        const [before, after] = [slot?.previousElementSibling, slot?.nextElementSibling];
+        if (!before || !after) throw new Error('no slot between two blocks');
+        return after.getBoundingClientRect().top - before.getBoundingClientRect().bottom;
+      });
+    const spinner = page.locator('app-home-page .feed > .ad-spinner');
+    await expect(spinner.locator('.ad-card.awaited')).toBeAttached();
+    const spinnerRoom = await room();
+    expect(spinnerRoom).toBeGreaterThan(100);
+
+    await spinner.scrollIntoViewIfNeeded();
+    // The slot's own view stands, with no ad yet.
+    await expect(page.locator('app-home-page .feed > app-ads .ad-card.awaited')).toBeAttached();
+    expect(await room()).toBeCloseTo(spinnerRoom, 0);
+
+    lateAds.release();
+    const ad = page.locator('app-home-page .feed > app-ads').first().locator('.ad-card:not(.awaited)');
+    await expect(ad).toBeVisible();
+    await drawn(ad.locator('img.ad-cover'));
+    expect(await room()).toBeCloseTo(spinnerRoom, 0);
+  });
+});
 
 test.describe('the offline banner', () => {
   test('stands above the tab bar and covers nothing at the end of a list', async ({ page, context }) => {
