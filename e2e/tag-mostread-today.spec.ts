@@ -96,6 +96,24 @@ test.describe('tag page', () => {
     await expect(tagPage(page).locator('app-article-card .summary')).toHaveCount(1);
   });
 
+  test('pages too short to fill the screen are followed by the next ones without a scroll, up to the last', async ({
+    page,
+  }) => {
+    const prefix = '/v2/web/mob/articles/tag/110/';
+    const { data } = await json<{ data: ListItem[] }>(page, `${prefix}1`);
+    // One card without a picture a page, three pages: no screen is ever filled, so no scroll can happen.
+    await page.route(`${API}${prefix}*`, (route) => {
+      const number = Number(new URL(route.request().url()).pathname.slice(prefix.length));
+      const card = { ...data[number - 1], Picture: '' };
+      return route.fulfill({ json: { status: 200, pages: { totalCount: 3, defaultPageSize: 1 }, data: [card] } });
+    });
+    const asked = pagesAsked(page, prefix);
+    await page.goto(tagPath(2, 110, 'وسم'));
+    await expect(tagPage(page).locator('app-article-card')).toHaveCount(3);
+    await expect(tagPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   test('a tag text with a blank, "/" and "#" round-trips through the route and the visited tags', async ({ page }) => {
     const text = 'أ ب/ج#د';
     await page.goto(tagPath(2, 95, text));

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { InfiniteScrollCheck } from '../../shared/infinite-scroll-check.directive';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { ArticleListItem } from '../../core/content/content-records';
@@ -46,6 +47,7 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
   imports: [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    InfiniteScrollCheck,
     NamedLoadingSpinner,
     ListingCardComponent,
     AdsComponent,
@@ -71,7 +73,12 @@ export type TitleColour = string | ((article: ArticleListItem) => string | undef
       }
     </div>
     @if (scrollShown()) {
-      <ion-infinite-scroll [disabled]="!list().infiniteScroll()" (ionInfinite)="loadMore($any($event))">
+      <ion-infinite-scroll
+        [appCheckAtEnd]="list()"
+        [allDrawn]="allDrawn()"
+        [disabled]="!list().infiniteScroll()"
+        (ionInfinite)="loadMore($any($event))"
+      >
         <ion-infinite-scroll-content appLoadingLabel loadingSpinner="crescent" loadingText="تحميل المزيد..." />
       </ion-infinite-scroll>
     }
@@ -120,6 +127,8 @@ export class ListingGridComponent {
     const all = this.list().withAdSlots();
     return this.frameByFrame() ? all.slice(0, this.drawn()) : all;
   });
+  /** Every entry of the list is drawn: the infinite scroll may look whether the end is in sight. */
+  protected readonly allDrawn = computed(() => this.entries().length === this.list().withAdSlots().length);
   private readonly scrollDue = signal(false);
   protected readonly scrollShown = computed(() => !this.frameByFrame() || this.scrollDue());
 

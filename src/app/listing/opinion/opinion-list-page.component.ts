@@ -3,6 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { InfiniteScrollCheck } from '../../shared/infinite-scroll-check.directive';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -32,6 +33,7 @@ import { OPINION_LIST_PAGE, writerRules } from './opinion-list';
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    InfiniteScrollCheck,
     NamedLoadingSpinner,
     IonSpinner,
     AdsComponent,

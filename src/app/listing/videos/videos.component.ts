@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { InfiniteScrollCheck } from '../../shared/infinite-scroll-check.directive';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -32,6 +33,7 @@ import { VideoService } from './video.service';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    InfiniteScrollCheck,
     NamedLoadingSpinner,
     IonRefresher,
     IonRefresherContent,

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PageHeaderComponent } from '../../shared/page-header.component';
+import { InfiniteScrollCheck } from '../../shared/infinite-scroll-check.directive';
 import { NamedLoadingSpinner } from '../../shared/named-loading-spinner.directive';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -47,6 +48,7 @@ import { AuthorService } from './author.service';
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    InfiniteScrollCheck,
     NamedLoadingSpinner,
     IonAlert,
     AdsComponent,
