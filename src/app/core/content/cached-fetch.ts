@@ -5,6 +5,7 @@ import { CLOCK } from '../clock';
 import { type TakeAnswer, answeredOk } from './clean-answers';
 import { NetworkService } from '../state/network.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import type { EarlyRequest } from './early-start-record';
 
 /** How every cached answer is kept in the key-value store. */
 export interface CacheEntry<T = unknown> {
@@ -31,6 +32,11 @@ export interface CachedRequest<T> {
   take: TakeAnswer<T>;
   /** Where earlier versions kept this answer: read offline when `key` holds nothing, never written. */
   olderKey?: string;
+  /**
+   * This request, sent already by the first document's start script: online its answer is taken
+   * instead of asking again, as the app's own answer would be; offline with a stored entry, it is left.
+   */
+  sent?: EarlyRequest;
 }
 
 /** A stored list or record: what its page shows decides whether an answer may replace the stored copy. */
@@ -65,7 +71,7 @@ export class CachedFetch {
   /** Documents: offline with a stored entry, that entry; otherwise the network, then stored. */
   document<T>(request: CachedRequest<T>): Observable<T> {
     return defer(async () => {
-      const requestedAt = this.now();
+      const requestedAt = request.sent?.requestedAt ?? this.now();
       if (!(await this.online())) {
         const stored = await this.storedAnswer(request);
         if (stored !== null) return stored;
@@ -127,7 +133,8 @@ export class CachedFetch {
   ): Promise<T> {
     const answer = taken(
       request.take,
-      await firstValueFrom(this.http.get<unknown>(request.url, request.params ? { params: request.params } : {})),
+      await (request.sent?.answer ??
+        firstValueFrom(this.http.get<unknown>(request.url, request.params ? { params: request.params } : {}))),
       request.url,
     );
     if (!keep(answer)) return answer;

@@ -3,14 +3,8 @@ import { type Observable, ReplaySubject } from 'rxjs';
 import { HomeService } from './home.service';
 import type { GlobalDocument, HomeDocument } from './content-records';
 import { FirstScreen } from '../state/first-screen';
-
-/** The addresses that open on the home feed (the root view redirects them there). */
-const HOME_PATHS = new Set(['', '/', '/tabs', '/tabs/', '/tabs/home', '/tabs/home/']);
-
-/** Whether the app, started at this address, opens on the home feed. */
-export function startsAtHome(pathname: string): boolean {
-  return HOME_PATHS.has(pathname);
-}
+import { startsAtHome } from './start-address';
+import { EarlyStart } from './early-start';
 
 /** The request under way, its answer (or failure) kept for the one subscriber that takes it later. */
 function underWay<T>(request: Observable<T>): Observable<T> {
@@ -27,15 +21,20 @@ export interface StartedDocuments {
 /**
  * The home and global documents, asked for while the app boots when it opens on the home feed, so
  * that the requests run beside the loading of the app's code. They are the `HomeService` calls
- * themselves (same `cb`, timestamps and stored entries); the first home page takes them, once.
+ * themselves (same `cb`, timestamps and stored entries); the first home page takes them, once. The
+ * home document's request may have been sent already by the first document's start script.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeStart {
   private readonly home = inject(HomeService);
+  private readonly early = inject(EarlyStart);
   private started: StartedDocuments | null = null;
 
   start(): void {
-    this.started ??= { home: underWay(this.home.getHomeArticles()), global: underWay(this.home.getGlobalData()) };
+    this.started ??= {
+      home: underWay(this.home.getHomeArticles(this.early.takeHome() ?? undefined)),
+      global: underWay(this.home.getGlobalData()),
+    };
   }
 
   /** The home document asked for at start while no page has taken it, for a look that leaves it to the page. */

@@ -180,4 +180,42 @@ describe('HomeService at an offline start', () => {
     expect(await result).toEqual({ data: { News: [] } });
     TestBed.inject(HttpTestingController).verify();
   });
+
+  describe('with the request the start script sent', () => {
+    const sent = (answer: Promise<unknown>) => {
+      answer.catch(() => undefined);
+      return { requestedAt: 42, answer };
+    };
+
+    it('online, takes its answer without asking again, and stores it with the time it was sent', async () => {
+      const { service, http, store } = setUp(true);
+      const doc = { data: { LastNews: [{ zunorArticleId: 1 }] } };
+      expect(await firstValueFrom(service.getHomeArticles(sent(Promise.resolve(doc))))).toEqual(doc);
+      http.verify();
+      expect(store.entries.get('cacheHome')).toEqual({ data: doc, timestamp: 42 });
+    });
+
+    it.each<[string, () => Promise<unknown>, RegExp]>([
+      ['that failed', () => Promise.reject(new Error('Http failure response: 503')), /503/],
+      ['whose answer has no lists', () => Promise.resolve({ status: 200 }), /Not a usable answer/],
+    ])(
+      'online, one %s fails the call, asks nothing more and keeps the stored document',
+      async (_case, answer, error) => {
+        const good = { data: { data: { News: [] } }, timestamp: 5 };
+        const { service, http, store } = setUp(true, { cacheHome: good });
+        await expect(firstValueFrom(service.getHomeArticles(sent(answer())))).rejects.toThrow(error);
+        http.verify();
+        expect(store.entries.get('cacheHome')).toEqual(good);
+      },
+    );
+
+    it('offline with a stored document, shows that one and leaves the sent answer', async () => {
+      const doc = { data: { BigStory: [] } };
+      const { service, http, store } = setUp(false, { cacheHome: { data: doc, timestamp: 5 } });
+      const never = new Promise<unknown>(() => undefined);
+      expect(await firstValueFrom(service.getHomeArticles(sent(never)))).toEqual(doc);
+      http.verify();
+      expect(store.entries.get('cacheHome')).toEqual({ data: doc, timestamp: 5 });
+    });
+  });
 });

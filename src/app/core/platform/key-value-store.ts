@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { KEY_VALUE_DATABASE, KEY_VALUE_TABLE } from './key-value-location';
 
 /** The app's store of structured values (caches, flags, small lists). */
 export interface KeyValueStore {
@@ -22,8 +23,8 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
   private readonly ready = new Promise<UseStore>((resolve) => (this.opened = resolve));
 
   constructor(
-    private readonly dbName = 'zunor',
-    private readonly storeName = 'keyvalue',
+    private readonly dbName = KEY_VALUE_DATABASE,
+    private readonly storeName = KEY_VALUE_TABLE,
   ) {}
 
   create(): Promise<void> {

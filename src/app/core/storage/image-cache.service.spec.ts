@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CLOCK } from '../clock';
+import { EARLY_START, type EarlyPicture, type EarlyStartRecord } from '../content/early-start';
 import { PICTURE_DECODES } from './image-cache-check';
 import { imageFileName } from './image-cache-names';
 import { CLEANUP_INTERVAL, IMAGE_CACHE_DIR, ImageCache, MAX_CACHE_AGE } from './image-cache.service';
@@ -103,7 +104,11 @@ class FakeFileSystem implements CacheFileSystem {
   }
 }
 
-function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined, decodes = true) {
+function setUp(
+  prepare: (fs: FakeFileSystem) => void = () => undefined,
+  decodes = true,
+  early: EarlyStartRecord | null = null,
+) {
   let now = NOW;
   const fs = new FakeFileSystem(() => now);
   prepare(fs);
@@ -115,6 +120,7 @@ function setUp(prepare: (fs: FakeFileSystem) => void = () => undefined, decodes 
       { provide: CLOCK, useValue: () => now },
       // jsdom has no picture decoder.
       { provide: PICTURE_DECODES, useValue: () => Promise.resolve(decodes) },
+      { provide: EARLY_START, useValue: early },
     ],
   });
   const cache = TestBed.inject(ImageCache);
@@ -473,5 +479,67 @@ describe('ImageCache clean-up timing', () => {
       await ask(cache, '')
     ).answer;
     expect(fs.count('readdir')).toBe(1);
+  });
+});
+
+describe('ImageCache and the first card’s picture downloaded by the start script', () => {
+  const LEAD = 'https://cdn.zunor.example/lead.jpg';
+  const OTHER = 'https://cdn.zunor.example/other.jpg';
+  const whole: EarlyPicture = {
+    body: new Blob([JPEG], { type: 'image/jpeg' }),
+    contentType: 'image/jpeg',
+    contentLength: String(JPEG.length),
+  };
+  const startedWith = (answer: () => Promise<EarlyPicture | null>): EarlyStartRecord => {
+    const lead = { url: LEAD, answer: answer() };
+    lead.answer.catch(() => undefined);
+    return { home: { requestedAt: 1, answer: Promise.resolve({}) }, lead };
+  };
+
+  it('takes that download for its address instead of asking, and stores it', async () => {
+    const { cache, http, fs } = setUp(
+      undefined,
+      true,
+      startedWith(() => Promise.resolve(whole)),
+    );
+    expect(await (await ask(cache, LEAD)).answer).toBe(dataUrl(JPEG));
+    http.verify();
+    expect(fs.files.get(`${IMAGE_CACHE_DIR}/${imageFileName(LEAD)}`)?.data).toBe(base64(JPEG));
+  });
+
+  it.each<[string, () => Promise<EarlyPicture | null>, 'own download' | 'its address']>([
+    [
+      'left to the app (its picture was stored last time) is made by the app',
+      () => Promise.resolve(null),
+      'own download',
+    ],
+    [
+      'cut short shows the address and keeps nothing',
+      () => Promise.resolve({ ...whole, body: new Blob([JPEG.slice(0, 5) as BlobPart]), contentLength: '8' }),
+      'its address',
+    ],
+    ['that failed shows the address and keeps nothing', () => Promise.reject(new Error('offline')), 'its address'],
+  ])('a download %s', async (_case, answer, outcome) => {
+    const { cache, http, fs } = setUp(undefined, true, startedWith(answer));
+    const { answer: shown } = await ask(cache, LEAD);
+    if (outcome === 'own download') {
+      servePicture(http.expectOne(LEAD), JPEG, 'image/jpeg');
+      expect(await shown).toBe(dataUrl(JPEG));
+    } else {
+      expect(await shown).toBe(LEAD);
+      http.verify();
+      expect(fs.count('writeBase64')).toBe(0);
+    }
+  });
+
+  it('another picture is downloaded as ever', async () => {
+    const { cache, http } = setUp(
+      undefined,
+      true,
+      startedWith(() => Promise.resolve(whole)),
+    );
+    const { answer } = await ask(cache, OTHER);
+    servePicture(http.expectOne(OTHER), PNG);
+    expect(await answer).toBe(dataUrl(PNG));
   });
 });

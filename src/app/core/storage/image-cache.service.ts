@@ -7,6 +7,7 @@ import { cleanUpImageCache } from './image-cache-cleanup';
 import { imageFileName } from './image-cache-names';
 import { RecentPictures } from './image-cache-recent';
 import { CACHE_FILE_SYSTEM, MissingFileError } from '../platform/file-system';
+import { EarlyStart, type EarlyPicture } from '../content/early-start';
 
 export { MAX_CACHE_AGE, MAX_CACHE_SIZE } from './image-cache-cleanup';
 
@@ -28,6 +29,7 @@ export class ImageCache {
   private readonly fs = inject(CACHE_FILE_SYSTEM);
   private readonly now = inject(CLOCK);
   private readonly decodes = inject(PICTURE_DECODES);
+  private readonly early = inject(EarlyStart);
 
   private readonly folderReady = this.initializeCacheDir();
   /** Start of the last clean-up that finished. */
@@ -129,9 +131,8 @@ export class ImageCache {
         return null;
       });
       if (stored) return DATA_URL_PREFIX + stored;
-      const response = await firstValueFrom(this.http.get(url, { responseType: 'blob', observe: 'response' }));
-      const body = response.body;
-      const type = response.headers.get('Content-Type') ?? body?.type ?? '';
+      const { body, contentType, contentLength } = await this.download(url);
+      const type = contentType ?? body?.type ?? '';
       // Storing an error page or an empty answer would show a broken picture for a week.
       if (!body || body.size === 0 || !isImageType(type)) {
         console.warn('Not caching image, answer is not a picture:', url, type);
@@ -139,7 +140,7 @@ export class ImageCache {
       }
       const bytes = new Uint8Array(await body.arrayBuffer());
       // A download cut short would show half blank for as long as the file is kept.
-      if (!isCompleteDownload(bytes, response.headers.get('Content-Length')) || !(await this.decodes(body))) {
+      if (!isCompleteDownload(bytes, contentLength) || !(await this.decodes(body))) {
         console.warn('Not caching image, the picture is incomplete:', url);
         return url;
       }
@@ -153,6 +154,18 @@ export class ImageCache {
       console.error('Error caching image:', url, error);
       return url;
     }
+  }
+
+  /** The picture's download: the one the start script made of the first card's, else our own. */
+  private async download(url: string): Promise<{ body: Blob | null } & Omit<EarlyPicture, 'body'>> {
+    const early = await this.early.takePicture(url);
+    if (early) return early;
+    const response = await firstValueFrom(this.http.get(url, { responseType: 'blob', observe: 'response' }));
+    return {
+      body: response.body,
+      contentType: response.headers.get('Content-Type'),
+      contentLength: response.headers.get('Content-Length'),
+    };
   }
 
   private isStored(path: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { startsAtHome } from './home-start';
+import { startsAtHome } from './start-address';
 
 describe('startsAtHome', () => {
   it.each<[string, boolean]>([
