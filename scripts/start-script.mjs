@@ -16,8 +16,20 @@ export async function buildStartScript(root, browserDir, deployment) {
     metafile: true,
     logLevel: 'warning',
   });
+  const framework = frameworkInputs(Object.keys(result.metafile.inputs));
+  if (framework.length > 0) {
+    throw new Error(`The start script must stay small and run before the app: it imports ${framework.join(', ')}`);
+  }
   const [file] = Object.keys(result.metafile.outputs);
   return file.slice(file.lastIndexOf('/') + 1);
+}
+
+/** Packages the start script may carry: the key-value store's small IndexedDB wrapper. */
+const ALLOWED_PACKAGES = ['node_modules/idb-keyval/'];
+
+/** The inputs of the start script that come from packages other than those allowed (the framework, rxjs…). */
+export function frameworkInputs(inputs) {
+  return inputs.filter((input) => input.includes('node_modules/') && !ALLOWED_PACKAGES.some((p) => input.includes(p)));
 }
 
 /**

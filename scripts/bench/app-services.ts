@@ -9,6 +9,10 @@ import { CachedFetch } from '../../src/app/core/content/cached-fetch';
 import { CLOCK } from '../../src/app/core/clock';
 import { DatabaseService } from '../../src/app/core/storage/database.service';
 import { ImageCache } from '../../src/app/core/storage/image-cache.service';
+import { EARLY_START, EarlyStart } from '../../src/app/core/content/early-start';
+import { DATABASE_CHANGES, ONE_WINDOW } from '../../src/app/core/platform/database-changes';
+import { SCHEMA_STEPS } from '../../src/app/core/storage/database-upgrade';
+import { SCHEMA_STEPS as TABLES } from '../../src/app/core/storage/database-tables';
 import { PICTURE_DECODES } from '../../src/app/core/storage/image-cache-check';
 import { NetworkService } from '../../src/app/core/state/network.service';
 import { CACHE_FILE_SYSTEM, BrowserCacheFileSystem } from '../../src/app/core/platform/file-system';
@@ -57,6 +61,11 @@ export function appServices(options: { bridge: SqliteBridge; store: KeyValueStor
       ArticleService,
       AdPacing,
       CachedFetch,
+      EarlyStart,
+      { provide: EARLY_START, useValue: null },
+      // One window: the bench opens no second one to tell.
+      { provide: DATABASE_CHANGES, useValue: ONE_WINDOW },
+      { provide: SCHEMA_STEPS, useValue: () => Promise.resolve(TABLES) },
       { provide: SQLITE_BRIDGE, useValue: options.bridge },
       { provide: KEY_VALUE_STORE, useValue: options.store },
       { provide: CACHE_FILE_SYSTEM, useValue: new BrowserCacheFileSystem() },
