@@ -10,12 +10,6 @@ import { join, posix } from 'node:path';
  */
 export const BOOT_IMPORTERS = ['src/app/app.routes.ts', 'src/app/home/home.routes.ts'];
 
-/**
- * Modules loaded lazily by packages that the first request waits for: the network plugin's browser
- * side, which tells the content services whether the device is online.
- */
-export const BOOT_PACKAGE_MODULES = ['node_modules/@capacitor/network/dist/esm/web.js'];
-
 /** The modules that `importer` asks for with `import('…')`, as paths from the repository root. */
 export function dynamicImportsOf(importer, source) {
   const found = [];
@@ -67,8 +61,5 @@ export function withModulePreloads(html, chunks) {
 
 /** The first screen's entries of this repository, read from its sources. */
 export function bootEntries(root) {
-  return [
-    ...BOOT_IMPORTERS.flatMap((importer) => dynamicImportsOf(importer, readFileSync(join(root, importer), 'utf8'))),
-    ...BOOT_PACKAGE_MODULES,
-  ];
+  return BOOT_IMPORTERS.flatMap((importer) => dynamicImportsOf(importer, readFileSync(join(root, importer), 'utf8')));
 }

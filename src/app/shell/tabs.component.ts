@@ -5,7 +5,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter, map } from 'rxjs';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { DatabaseService } from '../core/storage/database.service';
@@ -20,6 +19,7 @@ import { QueryParamService } from '../core/state/query-param.service';
 import { SharedDataService } from '../core/state/shared-data.service';
 import { IconComponent } from '../shared/icons/icon.component';
 import { AUDIO_SHEET } from './audio-sheet';
+import { TabFrameComponent } from './tab-frame.component';
 import { articleOfRoute, favoritRow, sharedArticleUrl, tabOfUrl } from './tab-rules';
 
 const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
@@ -27,7 +27,7 @@ const ARTICLE_BAR_TABS = new Set(['view', 'playaudio', 'comments']);
 /** The tab shell: the page area, the two bottom bars and the offline banner. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, IonBadge, IconComponent],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonLabel, IonBadge, IconComponent],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -72,7 +72,7 @@ export class CachedFetch {
   document<T>(request: CachedRequest<T>): Observable<T> {
     return defer(async () => {
       const requestedAt = request.sent?.requestedAt ?? this.now();
-      if (!(await this.online())) {
+      if (!(await this.onlineOrAnswered(request.sent))) {
         const stored = await this.storedAnswer(request);
         if (stored !== null) return stored;
       }
@@ -115,6 +115,20 @@ export class CachedFetch {
   private async online(): Promise<boolean> {
     await this.network.whenKnown();
     return this.network.onlineStatus();
+  }
+
+  /**
+   * As `online()`, except that an answer the start script has already received settles it first:
+   * the page need not wait for the device's network state to take an answer that is in hand. Its
+   * failure settles nothing; the network state decides then, as without it.
+   */
+  private onlineOrAnswered(sent: EarlyRequest | undefined): Promise<boolean> {
+    if (!sent) return this.online();
+    const answered = sent.answer.then(
+      () => true,
+      () => new Promise<boolean>(() => undefined),
+    );
+    return Promise.race([answered, this.online()]);
   }
 
   /** The stored answer, taken as a fresh one would be (entries written by earlier versions included), or null. */

@@ -209,6 +209,38 @@ describe('HomeService at an offline start', () => {
       },
     );
 
+    it('takes its answer while the network state is still unknown; a failed one waits for that state', async () => {
+      const doc = { data: { LastNews: [{ zunorArticleId: 1 }] } };
+      const store = new FakeKeyValueStore();
+      const onlineStatus = signal(true);
+      let known!: () => void;
+      const whenKnown = new Promise<void>((resolve) => (known = resolve));
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: KEY_VALUE_STORE, useValue: store },
+          { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
+          { provide: CLOCK, useValue: () => 9 },
+        ],
+      });
+      const service = TestBed.inject(HomeService);
+      expect(await firstValueFrom(service.getHomeArticles(sent(Promise.resolve(doc))))).toEqual(doc);
+
+      let failedOne: unknown;
+      void firstValueFrom(service.getHomeArticles(sent(Promise.reject(new Error('offline'))))).then(
+        (answer) => (failedOne = answer),
+      );
+      await settle();
+      expect(failedOne).toBeUndefined();
+      onlineStatus.set(false);
+      known();
+      await settle();
+      // Offline after all: the copy the first answer stored.
+      expect(failedOne).toEqual(doc);
+      TestBed.inject(HttpTestingController).verify();
+    });
+
     it('offline with a stored document, shows that one and leaves the sent answer', async () => {
       const doc = { data: { BigStory: [] } };
       const { service, http, store } = setUp(false, { cacheHome: { data: doc, timestamp: 5 } });
