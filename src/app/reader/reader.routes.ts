@@ -5,8 +5,8 @@ import { startArticleDetails } from './article/started-details';
 
 /**
  * Every card of the first screen opens an article: its page is preloaded, with the code of the view it
- * defers until its article is in (the toolbar, the body's pipe and directives, the ad card), so that
- * a tap waits for the details alone.
+ * defers until its article is in (the toolbar, the body's pipe and directives, the ad card, the related
+ * block's placeholder), so that a tap waits for the details alone.
  */
 const articlePreload: IdlePreload = () =>
   Promise.all([
@@ -21,6 +21,7 @@ const articlePreload: IdlePreload = () =>
     import('../shared/lazy-picture.directive'),
     import('../shared/ads.component'),
     import('../shared/page-header.component'),
+    import('../shared/placeholders/related-placeholder.component'),
   ]);
 
 export const readerRoutes: Routes = [
