@@ -9,14 +9,21 @@ const ionicRoot = {
   message: "Import from the component's own entry, e.g. '@ionic/angular/ion-content'.",
   allowTypeImports: true,
 };
+/** The kit's tab frame reaches its tab bar through the kit's index: the first screen would wait for every component. */
+const ionicTabs = {
+  name: '@ionic/angular/ion-tabs',
+  message: 'Use the tab frame of shell/tab-frame.component.ts.',
+  allowTypeImports: true,
+};
+const ionicPaths = [ionicRoot, ionicTabs];
 
 const PAGES = ['home', 'reader', 'personal', 'listing'];
 const ROOT_MESSAGE = 'The files of src/app/ import core/, shell/ and the route files of the pages only.';
 
 /** The import rule with the Ionic entry rule kept, forbidding the given folders of `src/app/`. */
 function restrictedImports(forbidden = [], message = '') {
-  if (!forbidden.length) return ['error', { paths: [ionicRoot] }];
-  return ['error', { paths: [ionicRoot], patterns: [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message }] }];
+  if (!forbidden.length) return ['error', { paths: ionicPaths }];
+  return ['error', { paths: ionicPaths, patterns: [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message }] }];
 }
 
 /**
@@ -66,7 +73,7 @@ const boundaries = [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [ionicRoot],
+          paths: ionicPaths,
           patterns: [{ regex: `^\\./(${PAGES.join('|')}|shared)/(?![\\w-]+\\.routes$)`, message: ROOT_MESSAGE }],
         },
       ],
