@@ -35,6 +35,7 @@ export interface CachedRequest<T> {
   /**
    * This request, sent already by the first document's start script: online its answer is taken
    * instead of asking again, as the app's own answer would be; offline with a stored entry, it is left.
+   * An answer that has come in is taken without waiting for the network state.
    */
   sent?: EarlyRequest;
 }
