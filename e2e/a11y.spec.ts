@@ -317,6 +317,9 @@ const STATES: { name: string; run: (page: Page) => Promise<void> }[] = [
       await openComments(page);
       await page.locator('app-comments #open-modal').click();
       const form = page.locator('ion-modal.comment-form');
+      // While the sheet slides in, the kit moves the focus (off the opener, then onto the sheet once it
+      // is in): a field focused and a key pressed before then can lose the key.
+      await expect(form).toBeFocused();
       // The send key in an empty field shows every field's message.
       await form.locator('[data-control="userName"] input').press('Enter');
       await expect(form.locator('p.message')).toHaveCount(5);

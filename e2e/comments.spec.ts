@@ -118,6 +118,8 @@ test.describe('comments page', () => {
   test('the send key with empty fields shows all five messages; a bad e-mail keeps send disabled', async ({ page }) => {
     await openComments(page, NO_COMMENTS);
     await page$(page).locator('#open-modal').click();
+    // The sheet takes the focus once it is in; a key pressed in a field before then can be lost.
+    await expect(form(page)).toBeFocused();
     await expect(send(page)).toHaveAttribute('disabled', '');
     await field(page, 'userName').press('Enter');
     const messages = form(page).locator('.message');
