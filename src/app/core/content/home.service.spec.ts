@@ -157,26 +157,35 @@ describe('HomeService', () => {
   });
 });
 
+/** The service while the first network state is still to come; `known(online)` brings it. */
+function setUpUnknownNetwork(store: FakeKeyValueStore) {
+  const onlineStatus = signal(true);
+  let settleState!: () => void;
+  const whenKnown = new Promise<void>((resolve) => (settleState = resolve));
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
+      { provide: CLOCK, useValue: () => 9 },
+    ],
+  });
+  const known = (online: boolean) => {
+    onlineStatus.set(online);
+    settleState();
+  };
+  return { service: TestBed.inject(HomeService), known };
+}
+
 describe('HomeService at an offline start', () => {
   it('waits for the first network state instead of taking the flag’s first value', async () => {
     const store = new FakeKeyValueStore();
     store.entries.set('cacheHome', { data: { data: { News: [] } }, timestamp: 7 });
-    const onlineStatus = signal(true);
-    let known!: () => void;
-    const whenKnown = new Promise<void>((resolve) => (known = resolve));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
-        { provide: CLOCK, useValue: () => 9 },
-      ],
-    });
-    const result = firstValueFrom(TestBed.inject(HomeService).getHomeArticles());
+    const { service, known } = setUpUnknownNetwork(store);
+    const result = firstValueFrom(service.getHomeArticles());
     await settle();
-    onlineStatus.set(false);
-    known();
+    known(false);
     expect(await result).toEqual({ data: { News: [] } });
     TestBed.inject(HttpTestingController).verify();
   });
@@ -211,20 +220,7 @@ describe('HomeService at an offline start', () => {
 
     it('takes its answer while the network state is still unknown; a failed one waits for that state', async () => {
       const doc = { data: { LastNews: [{ zunorArticleId: 1 }] } };
-      const store = new FakeKeyValueStore();
-      const onlineStatus = signal(true);
-      let known!: () => void;
-      const whenKnown = new Promise<void>((resolve) => (known = resolve));
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: KEY_VALUE_STORE, useValue: store },
-          { provide: NetworkService, useValue: { onlineStatus, whenKnown: () => whenKnown } },
-          { provide: CLOCK, useValue: () => 9 },
-        ],
-      });
-      const service = TestBed.inject(HomeService);
+      const { service, known } = setUpUnknownNetwork(new FakeKeyValueStore());
       expect(await firstValueFrom(service.getHomeArticles(sent(Promise.resolve(doc))))).toEqual(doc);
 
       let failedOne: unknown;
@@ -233,8 +229,7 @@ describe('HomeService at an offline start', () => {
       );
       await settle();
       expect(failedOne).toBeUndefined();
-      onlineStatus.set(false);
-      known();
+      known(false);
       await settle();
       // Offline after all: the copy the first answer stored.
       expect(failedOne).toEqual(doc);
